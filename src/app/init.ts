@@ -1,0 +1,22 @@
+import { StorageKeys, StorageUtil } from '../util/storage_util';
+
+export class Init {
+  private static _instance: Init | undefined;
+
+  static get instance(): Init {
+    Init._instance ??= new Init();
+    return Init._instance;
+  }
+
+  /** The first route: the main menu once the member has agreed, else the consent screen. */
+  async initialize(): Promise<string> {
+    let agreed: unknown = false;
+    try {
+      agreed = await StorageUtil.instance.getStorage(StorageKeys.readProtocal);
+    } catch (error) {
+      // An unreadable flag counts as not agreed: asking again is the safe answer.
+      console.error('consent flag unreadable', error);
+    }
+    return agreed === true ? '/mainMenu' : '/protocalScreen';
+  }
+}

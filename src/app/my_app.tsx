@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { ErrorBoundary } from './error_boundary';
+import { Splash } from './splash';
+import { Init } from './init';
+import { Nav } from '../platform/navigation/nav';
+import { RouterView, installBrowserBack } from '../platform/navigation/router_view';
+import { AppShell } from '../platform/native/app_shell';
+import { routes } from '../page/routes';
+
+Nav.setRoutes(routes);
+
+/** The root view: the splash until the first route is on the stack, then the page stack. */
+export const MyApp = observer(function MyApp() {
+  useEffect(() => {
+    Nav.onExit(() => AppShell.exit());
+    AppShell.onBackKey(() => Nav.handleBackKey());
+    installBrowserBack();
+    void Init.instance.initialize().then((first) => Nav.offAllNamed(first));
+  }, []);
+  return (
+    <ErrorBoundary>
+      <ConfigProvider locale={zhCN}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <RouterView />
+          {Nav.depth === 0 && <Splash />}
+        </div>
+      </ConfigProvider>
+    </ErrorBoundary>
+  );
+});

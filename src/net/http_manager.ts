@@ -1,0 +1,169 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { config } from '../config';
+import { Log } from '../common/log';
+import { LoadingUtil } from '../util/loading_util';
+import { Nav } from '../platform/navigation/nav';
+import { encodeForm, joinUrl, MultipartForm, type FormFields } from './form';
+import { CookieInterceptor, HttpLogInterceptor, TokenInterceptor, type LoggedRequest } from './interceptors';
+
+/** The decoded reply envelope; callers read "data". */
+export interface Envelope {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+/** A failed request; its message is the Chinese text the member was shown. */
+export class HttpFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const TIMEOUT_MS = 600000;
+
+export const FailureText = {
+  lost: '当前数据状态丢失，请重新登录',
+  parse: '解析响应数据异常2',
+  unknown: '未知异常',
+  http: 'HTTP错误',
+  connectTimeout: '网络连接超时，请检查网络设置',
+  server: '服务器异常，请稍后重试！',
+  network: '网络异常，请稍后重试！',
+} as const;
+
+function transportErrorText(error: AxiosError): string {
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    return error.response || error.request?.readyState > 1 ? FailureText.server : FailureText.connectTimeout;
+  }
+  if (error.response) return FailureText.server;
+  return FailureText.network;
+}
+
+class ParseFailure extends Error {}
+
+export class HttpManager {
+  private static _instance: HttpManager | undefined;
+  private readonly client: AxiosInstance;
+  private loginOpening = false;
+
+  static getInstance(): HttpManager {
+    HttpManager._instance ??= new HttpManager();
+    const instance = HttpManager._instance;
+    if (instance.client.defaults.baseURL !== config.apiBaseUrl) instance.client.defaults.baseURL = config.apiBaseUrl;
+    return instance;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: '',
+      timeout: TIMEOUT_MS,
+      method: 'post',
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      withCredentials: true,
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    });
+    const cookies = new CookieInterceptor();
+    // axios runs request interceptors last-registered first: register them so that
+    // they run cookie store, token, log.
+    this.client.interceptors.request.use(HttpLogInterceptor.onRequest);
+    this.client.interceptors.request.use(TokenInterceptor.onRequest);
+    this.client.interceptors.request.use(cookies.onRequest);
+    this.client.interceptors.response.use(cookies.onResponse);
+    this.client.interceptors.response.use(HttpLogInterceptor.onResponse, HttpLogInterceptor.onError);
+  }
+
+  /** Posts form fields (or a multipart form) and resolves with the whole decoded envelope. */
+  async post(path: string, data?: FormFields | MultipartForm, needDismiss = false): Promise<Envelope> {
+    const loading = LoadingUtil.instance;
+    let body: string | FormData | undefined;
+    if (data instanceof MultipartForm) body = data.toFormData();
+    else if (data !== undefined) body = encodeForm(data);
+    // A multipart body gets its content type with the boundary from axios itself.
+    const request: Partial<LoggedRequest> = {
+      url: joinUrl(this.client.defaults.baseURL ?? '', path),
+      baseURL: '',
+      method: 'post',
+      data: body,
+      headers: (body instanceof FormData ? {} : { 'Content-Type': FORM_CONTENT_TYPE }) as never,
+      logFields: data,
+      logPath: path,
+    };
+
+    let status: number;
+    let text: unknown;
+    try {
+      const response = await this.client.request<string>(request);
+      status = response.status;
+      text = response.data;
+    } catch (error) {
+      if (axios.isAxiosError(error)) {
+        const message = transportErrorText(error);
+        Log.v(message, '请求异常');
+        loading.showInfo(message);
+        throw new HttpFailure(message);
+      }
+      return this.unknown(error);
+    }
+
+    if (status !== 200 && status !== 201) {
+      Log.v(status, 'HTTP错误，状态码为：');
+      loading.showInfo(`HTTP错误，状态码为：${status}`);
+      loading.showError(`请求失败，错误码：${status}`);
+      throw new HttpFailure(FailureText.http);
+    }
+
+    if (needDismiss) loading.dismiss();
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(typeof text === 'string' ? text : '');
+    } catch (error) {
+      return this.unknown(error);
+    }
+
+    try {
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new ParseFailure('reply is not an object');
+      const envelope = decoded as Envelope;
+      if (envelope.code === 1) {
+        Log.v(envelope.code, '服务器错误，状态码为：');
+        loading.showInfo(`提示: ${envelope.msg === undefined ? 'null' : String(envelope.msg)}`);
+        if (envelope.msg === undefined) throw new ParseFailure('code 1 without msg');
+        throw new HttpFailure(String(envelope.msg));
+      }
+      if (envelope.code === -1) {
+        loading.showError(FailureText.lost);
+        this.openLogin();
+        if (envelope.msg === undefined) throw new ParseFailure('code -1 without msg');
+        throw new HttpFailure(String(envelope.msg));
+      }
+      return envelope;
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      Log.v(error, '解析响应数据异常1');
+      // A reply that cannot be read still ends the overlay with a message, so no
+      // caller's loading indicator is left spinning.
+      if (!(decoded && typeof decoded === 'object' && ((decoded as Envelope).code === 1 || (decoded as Envelope).code === -1))) {
+        loading.showError(FailureText.parse);
+      }
+      throw new HttpFailure(FailureText.parse);
+    }
+  }
+
+  private unknown(error: unknown): never {
+    Log.v(error, '未知异常');
+    LoadingUtil.instance.showError(FailureText.unknown);
+    throw new HttpFailure(FailureText.unknown);
+  }
+
+  private openLogin(): void {
+    if (Nav.currentRoute === '/login' || this.loginOpening) return;
+    this.loginOpening = true;
+    void Nav.toNamed('/login').finally(() => {
+      this.loginOpening = false;
+    });
+  }
+}

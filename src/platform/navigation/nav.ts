@@ -1,0 +1,198 @@
+import type { ComponentType } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { Get } from '../controllers/registry';
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface PageModule {
+  default: ComponentType;
+  /** Runs in the new route's scope before the page is shown: registers its controllers. */
+  bindings?: () => void;
+}
+
+export interface RouteEntry {
+  name: string;
+  load: () => Promise<PageModule>;
+}
+
+export interface RouteInstance {
+  key: string;
+  name: string;
+  args: RouteArgs | undefined;
+  Page: ComponentType;
+  resolve: (result: unknown) => void;
+}
+
+interface Overlay {
+  close: () => void;
+}
+
+export const NOT_FOUND = '/notFound';
+
+let routeCounter = 0;
+
+/**
+ * Named routes over a stack of mounted pages. Every page of the stack stays mounted
+ * (hidden under the top one), so a page below keeps its state and pending awaits.
+ */
+class Navigator {
+  stack: RouteInstance[] = [];
+  private overlays: Overlay[] = [];
+  private table = new Map<string, RouteEntry>();
+  private exitHandler: () => void = () => {};
+  private changeListeners: Array<() => void> = [];
+
+  constructor() {
+    makeObservable<Navigator, 'insert' | 'remove'>(this, {
+      stack: observable.shallow,
+      insert: action,
+      remove: action,
+    });
+  }
+
+  setRoutes(entries: RouteEntry[]): void {
+    this.table = new Map(entries.map((e) => [e.name, e]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  onExit(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  onChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  get currentRoute(): string {
+    return this.stack.length ? this.stack[this.stack.length - 1].name : '';
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get canGoBack(): boolean {
+    return this.overlays.length > 0 || this.stack.length > 1;
+  }
+
+  /** Arguments of the route being built, else of the top route. */
+  get arguments(): RouteArgs | undefined {
+    const scope = Get.currentScope;
+    const building = scope ? this.stack.find((r) => r.key === scope) ?? this.pending.get(scope) : undefined;
+    if (building) return building.args;
+    return this.stack.length ? this.stack[this.stack.length - 1].args : undefined;
+  }
+
+  private pending = new Map<string, RouteInstance>();
+
+  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.open<R>(name, args, 'push');
+  }
+
+  offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.open<R>(name, args, 'replace');
+  }
+
+  offAllNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.open<R>(name, args, 'replaceAll');
+  }
+
+  /** Opens a page object directly, without the route table. */
+  push<R = unknown>(Page: ComponentType, name = '', args?: RouteArgs): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const route = this.makeRoute(name, args, Page, resolve as (r: unknown) => void);
+      this.insert(route, 'push');
+    });
+  }
+
+  back(result?: unknown): void {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      overlay.close();
+      return;
+    }
+    if (this.stack.length <= 1) return;
+    this.remove(this.stack[this.stack.length - 1], result);
+  }
+
+  /** The phone's back key: like back, but the last page leaves the app. */
+  handleBackKey(): void {
+    if (this.canGoBack) this.back();
+    else this.exitHandler();
+  }
+
+  /** Pops routes until the predicate holds for the top one (or one route is left). */
+  until(predicate: (route: RouteInstance) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
+      this.remove(this.stack[this.stack.length - 1], undefined);
+    }
+  }
+
+  /** Dialogs and sheets register here so the back action closes them first. */
+  addOverlay(close: () => void): () => void {
+    const overlay: Overlay = { close };
+    this.overlays.push(overlay);
+    this.notify();
+    return () => {
+      this.overlays = this.overlays.filter((o) => o !== overlay);
+    };
+  }
+
+  isOnStack(route: RouteInstance): boolean {
+    return this.stack.includes(route);
+  }
+
+  /** For tests: forget every route and overlay. */
+  resetForTests(): void {
+    for (const route of [...this.stack]) this.remove(route, undefined);
+    this.overlays = [];
+  }
+
+  private async open<R>(name: string, args: RouteArgs | undefined, mode: 'push' | 'replace' | 'replaceAll'): Promise<R | undefined> {
+    const entry = this.table.get(name) ?? this.table.get(NOT_FOUND);
+    if (!entry) throw new Error(`no route ${name} and no not-found page`);
+    const module = await entry.load();
+    return new Promise<R | undefined>((resolve) => {
+      const route = this.makeRoute(entry.name === NOT_FOUND ? name : entry.name, args, module.default, resolve as (r: unknown) => void);
+      if (module.bindings) {
+        this.pending.set(route.key, route);
+        try {
+          Get.withScope(route.key, module.bindings);
+        } finally {
+          this.pending.delete(route.key);
+        }
+      }
+      this.insert(route, mode);
+    });
+  }
+
+  private makeRoute(name: string, args: RouteArgs | undefined, Page: ComponentType, resolve: (r: unknown) => void): RouteInstance {
+    routeCounter += 1;
+    return { key: `r${routeCounter}`, name, args, Page, resolve };
+  }
+
+  private insert(route: RouteInstance, mode: 'push' | 'replace' | 'replaceAll'): void {
+    const replaced = mode === 'push' ? [] : mode === 'replace' ? this.stack.slice(-1) : [...this.stack];
+    this.stack.push(route);
+    for (const old of replaced) this.remove(old, undefined);
+    this.notify();
+  }
+
+  private remove(route: RouteInstance, result: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    Get.releaseRoute(route.key);
+    route.resolve(result);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.changeListeners) listener();
+  }
+}
+
+export const Nav = new Navigator();

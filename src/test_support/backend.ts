@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startBackend, type DevBackend } from '../../dev-backend/server';
+import { setApiBaseForTests } from '../config';
+import { Nav } from '../platform/navigation/nav';
+import { Get } from '../platform/controllers/registry';
+import { AgentMode } from '../net/agent_mode';
+
+/**
+ * Starts a development backend on a free port for the tests of one file and points
+ * the real HttpManager at it. Every test starts signed out with a fresh backend.
+ */
+export function useDevBackend(): { readonly backend: DevBackend } {
+  const holder: { backend?: DevBackend } = {};
+  beforeAll(async () => {
+    holder.backend = await startBackend({ port: 0 });
+    setApiBaseForTests(holder.backend.url);
+  });
+  afterAll(async () => {
+    await holder.backend?.close();
+  });
+  beforeEach(() => {
+    holder.backend?.state.reset();
+    localStorage.clear();
+    AgentMode.clear();
+    Nav.resetForTests();
+    Get.reset();
+  });
+  return {
+    get backend() {
+      if (!holder.backend) throw new Error('backend not started');
+      return holder.backend;
+    },
+  };
+}
+
+/** Signs a member in by storing a token the backend issued, as the sign-in screen would. */
+export function signInAs(backend: DevBackend, phone: string): string {
+  const member = backend.state.memberByPhone(phone);
+  if (!member) throw new Error(`no member ${phone}`);
+  const token = backend.state.issueToken(member);
+  localStorage.setItem('CapacitorStorage.token', token);
+  localStorage.setItem('CapacitorStorage.user_name', phone);
+  return token;
+}

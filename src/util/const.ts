@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+
+export const defaultBoxShadow = '0 3px 5px #e0e0e0';
+export const defaultTopBoxShadow = '0 -3px 5px #e0e0e0';
+export const defaultCardDecoration: CSSProperties = {
+  background: '#fff',
+  borderRadius: 10,
+  boxShadow: defaultBoxShadow,
+};
+/** Status-bar height plus the 56 of a toolbar. */
+export const appBarHeight = 'calc(env(safe-area-inset-top, 0px) + 56px)';
+
+export const Colors = {
+  primary: '#DE1007',
+  text: '#1E2127',
+  background: '#F5F5F5',
+  grey: '#606266',
+} as const;

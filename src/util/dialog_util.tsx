@@ -1,0 +1,62 @@
+import { Dialog } from 'antd-mobile';
+import { Nav } from '../platform/navigation/nav';
+import styles from './dialog_util.module.css';
+
+type Action = (() => void) | undefined;
+
+interface Handle {
+  close: () => void;
+}
+
+/** Shows an antd dialog as an overlay of the navigation stack, so the back action closes it. */
+function showDialog(render: (handle: Handle) => Parameters<typeof Dialog.show>[0]): Handle {
+  let removeOverlay: () => void = () => {};
+  let closed = false;
+  const handle: Handle = {
+    close: () => {
+      if (closed) return;
+      closed = true;
+      removeOverlay();
+      shown.close();
+    },
+  };
+  const shown = Dialog.show({ ...render(handle), afterClose: () => handle.close() });
+  removeOverlay = Nav.addOverlay(handle.close);
+  return handle;
+}
+
+export class DialogUtil {
+  /** The confirm dialog. It never closes itself: the actions close it (usually with Nav.back()). */
+  static comfirmAlert(leftText: string, rightText: string, message: string, leftAction?: Action, rightAction?: Action): Handle {
+    return showDialog(() => ({
+      className: styles.confirm,
+      content: <div className={styles.confirmMessage}>{message}</div>,
+      closeOnMaskClick: false,
+      actions: [
+        [
+          { key: 'left', text: leftText, className: styles.confirmLeft, onClick: () => leftAction?.() },
+          { key: 'right', text: rightText, bold: true, className: styles.confirmRight, onClick: () => rightAction?.() },
+        ],
+      ],
+    }));
+  }
+
+  /** The payment-success dialog; its button runs the action and nothing else. */
+  static alert(onConfirm?: Action): Handle {
+    return showDialog(() => ({
+      title: <div className={styles.payTitle}>支付成功，点击返回</div>,
+      closeOnMaskClick: true,
+      actions: [{ key: 'ok', text: '确定', className: styles.payButton, onClick: () => onConfirm?.() }],
+    }));
+  }
+
+  /** The notice that Alipay must be installed first. */
+  static simpleDialog(): Handle {
+    return showDialog((handle) => ({
+      title: <div className={styles.simpleTitle}>提示</div>,
+      content: <div className={styles.simpleMessage}>请先安装支付宝</div>,
+      closeOnMaskClick: true,
+      actions: [{ key: 'ok', text: '确定', className: styles.simpleButton, onClick: () => handle.close() }],
+    }));
+  }
+}

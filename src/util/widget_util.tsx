@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { SvgIcon } from '../components/svg_icon';
+import { Nav } from '../platform/navigation/nav';
+import styles from './widget_util.module.css';
+
+export class WidgetUtil {
+  /** The back arrow; a tap closes the topmost route, dialog or sheet. */
+  static getAppBarLeading({ color = '#606266' }: { color?: string } = {}): ReactNode {
+    return (
+      <button type="button" aria-label="返回" className={styles.leading} onClick={() => Nav.back()}>
+        <SvgIcon path="assets/icons/jiantou_zuo.svg" size={22} color={color} />
+      </button>
+    );
+  }
+
+  /** The white app bar with the back arrow and a bold title. */
+  static getWhiteAppBar(title: ReactNode, actions?: ReactNode): ReactNode {
+    return (
+      <header className={styles.whiteBar}>
+        <div className={styles.side}>{WidgetUtil.getAppBarLeading()}</div>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={`${styles.side} ${styles.actions}`}>{actions}</div>
+      </header>
+    );
+  }
+}

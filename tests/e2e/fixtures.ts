@@ -1,0 +1,102 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startBackend, type DevBackend } from '../../dev-backend/server';
+import type { RecordedRequest } from '../../dev-backend/state';
+
+export interface Backend {
+  url: string;
+  raw: DevBackend;
+  /** Requests the backend received for one action ("module/act"), oldest first. */
+  requests(action: string): RecordedRequest[];
+  /** Makes the next `times` requests of an action fail in the given way. */
+  fault(action: string, kind: string, options?: { times?: number; msg?: string; delayMs?: number }): void;
+  smsCode(phone: string): string | undefined;
+  tokenFor(phone: string): string;
+}
+
+export interface AppOptions {
+  /** Consent already given (default true). */
+  agreed?: boolean;
+  /** Phone of the member signed in before start (default: none). */
+  signedInAs?: string;
+}
+
+interface Fixtures {
+  backend: Backend;
+  /** Opens the app with the given start state and waits for the first route. */
+  openApp: (options?: AppOptions) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startBackend({ port: 0 });
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  backend: async ({ workerBackend }, use) => {
+    workerBackend.state.reset();
+    const state = workerBackend.state;
+    await use({
+      url: workerBackend.url,
+      raw: workerBackend,
+      requests: (action) => state.requests.filter((r) => r.action === action),
+      fault: (action, kind, options = {}) => state.faults.set(action, { kind: kind as never, ...options }),
+      smsCode: (phone) => state.smsCodes.get(phone),
+      tokenFor: (phone) => {
+        const member = state.memberByPhone(phone);
+        if (!member) throw new Error(`no member ${phone}`);
+        return state.issueToken(member);
+      },
+    });
+  },
+
+  openApp: async ({ page, backend }, use) => {
+    await use(async (options = {}) => {
+      const agreed = options.agreed ?? true;
+      const token = options.signedInAs ? backend.tokenFor(options.signedInAs) : null;
+      await page.addInitScript(
+        ({ api, agreed, token, phone }) => {
+          (window as unknown as { __API_BASE__: string }).__API_BASE__ = api;
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          localStorage.clear();
+          if (agreed) localStorage.setItem('CapacitorStorage.readProtocal', 'true');
+          if (token) localStorage.setItem('CapacitorStorage.token', token);
+          if (phone) localStorage.setItem('CapacitorStorage.user_name', phone);
+        },
+        { api: backend.url, agreed, token, phone: options.signedInAs ?? null },
+      );
+      await page.goto('./');
+      await page.waitForFunction(() => {
+        const app = (window as unknown as { __app?: { Nav: { depth: number } } }).__app;
+        return !!app && app.Nav.depth > 0;
+      });
+    });
+  },
+});
+
+/** Opens a route by name through the app's navigator (builds made for tests only). */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const app = (window as unknown as { __app: { Nav: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__app;
+      void app.Nav.toNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { __app: { Nav: { currentRoute: string } } }).__app.Nav.currentRoute);
+}
+
+/** The visible (top) page of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.route-page[aria-hidden="false"]');
+}
+
+export { expect };
