@@ -26,8 +26,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  outputDir: 'test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${port}.json` }]],
+  outputDir: `test-results/e2e-${port}`,
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
@@ -43,7 +43,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --outDir dist-test --emptyOutDir && npx vite preview --outDir dist-test --port ${port} --strictPort`,
+    command: `npx vite build --outDir dist-test-${port} --emptyOutDir && npx vite preview --outDir dist-test-${port} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
