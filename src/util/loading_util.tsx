@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { InformationCircleOutline } from 'antd-mobile-icons';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 export type OverlayKind = 'loading' | 'toast' | 'info' | 'error';
 
@@ -26,7 +26,7 @@ export class LoadingUtil {
   }
 
   private constructor() {
-    makeAutoObservable<LoadingUtil, 'timer'>(this, { timer: false });
+    makeAutoObservable<LoadingUtil, 'timer'>(this, { timer: false, shown: observable.ref });
   }
 
   showLoading(): void {

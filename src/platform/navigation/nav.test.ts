@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from './nav';
+import { Get } from '../controllers/registry';
+import { Controller } from '../controllers/controller';
+
+const events: string[] = [];
+
+class PayController extends Controller {
+  orderId = '';
+  onInit(): void {
+    this.orderId = String(Nav.arguments?.orderId ?? '');
+    events.push(`init:${this.orderId}`);
+  }
+  onClose(): void {
+    events.push(`close:${this.orderId}`);
+  }
+}
+
+class FirstController extends Controller {}
+class SecondController extends Controller {
+  first = Get.find(FirstController);
+}
+
+const Page = () => null;
+
+beforeEach(() => {
+  events.length = 0;
+  Nav.resetForTests();
+  Get.reset();
+  Nav.setRoutes([
+    { name: '/notFound', load: async () => ({ default: Page }) },
+    { name: '/home', load: async () => ({ default: Page }) },
+    { name: '/pay', load: async () => ({ default: Page, bindings: () => Get.lazyPut(PayController, () => new PayController()) }) },
+    {
+      name: '/reserve',
+      load: async () => ({
+        default: Page,
+        bindings: () => {
+          if (!Get.isRegistered(FirstController)) Get.lazyPut(FirstController, () => new FirstController());
+          if (!Get.isRegistered(SecondController)) Get.lazyPut(SecondController, () => new SecondController());
+        },
+      }),
+    },
+  ]);
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('Nav', () => {
+  it('awaits the result a route returns when it is closed', async () => {
+    void Nav.offAllNamed('/home');
+    await settle();
+    const result = Nav.toNamed<boolean>('/pay', { orderId: '7' });
+    await settle();
+    expect(Nav.currentRoute).toBe('/pay');
+    Nav.back(true);
+    await expect(result).resolves.toBe(true);
+    expect(Nav.currentRoute).toBe('/home');
+  });
+
+  it('builds a lazily bound controller on first lookup with its route arguments and closes it with the route', async () => {
+    void Nav.offAllNamed('/home');
+    await settle();
+    void Nav.toNamed('/pay', { orderId: '42' });
+    await settle();
+    expect(events).toEqual([]);
+    const route = Nav.stack.at(-1)!;
+    const controller = Get.withScope(route.key, () => Get.find(PayController));
+    expect(controller.orderId).toBe('42');
+    Nav.back();
+    expect(events).toEqual(['init:42', 'close:42']);
+    expect(Get.isRegistered(PayController)).toBe(false);
+  });
+
+  it('keeps two instances of one page apart and closes each with its own route', async () => {
+    void Nav.offAllNamed('/home');
+    await settle();
+    void Nav.toNamed('/pay', { orderId: '1' });
+    await settle();
+    const lower = Nav.stack.at(-1)!;
+    void Nav.toNamed('/pay', { orderId: '2' });
+    await settle();
+    const upper = Nav.stack.at(-1)!;
+    expect(Get.withScope(lower.key, () => Get.find(PayController)).orderId).toBe('1');
+    expect(Get.withScope(upper.key, () => Get.find(PayController)).orderId).toBe('2');
+    Nav.back();
+    expect(events.at(-1)).toBe('close:2');
+    expect(Get.withScope(lower.key, () => Get.find(PayController)).orderId).toBe('1');
+  });
+
+  it('makes both controllers of a two-binding route available, the second finding the first', async () => {
+    void Nav.offAllNamed('/reserve');
+    await settle();
+    const second = Get.find(SecondController);
+    expect(second.first).toBe(Get.find(FirstController));
+  });
+
+  it('opens the not-found page for an unknown name', async () => {
+    void Nav.offAllNamed('/home');
+    await settle();
+    void Nav.toNamed('/nowhere');
+    await settle();
+    expect(Nav.depth).toBe(2);
+    expect(Nav.currentRoute).toBe('/nowhere');
+    expect(Nav.stack.at(-1)!.Page).toBe(Page);
+  });
+
+  it('back closes an overlay before a page, and does nothing on the first page', async () => {
+    void Nav.offAllNamed('/home');
+    await settle();
+    void Nav.toNamed('/pay');
+    await settle();
+    let closed = 0;
+    const remove = Nav.addOverlay(() => {
+      closed += 1;
+      remove();
+    });
+    Nav.back();
+    expect(closed).toBe(1);
+    expect(Nav.currentRoute).toBe('/pay');
+    Nav.back();
+    Nav.back();
+    expect(Nav.depth).toBe(1);
+  });
+
+  it('the back key on the last page leaves the app', async () => {
+    let exited = false;
+    Nav.onExit(() => {
+      exited = true;
+    });
+    void Nav.offAllNamed('/home');
+    await settle();
+    Nav.handleBackKey();
+    expect(exited).toBe(true);
+  });
+
+  it('offNamed replaces the top route and until pops down to a route', async () => {
+    void Nav.offAllNamed('/home');
+    await settle();
+    void Nav.toNamed('/pay', { orderId: 'a' });
+    await settle();
+    void Nav.offNamed('/reserve');
+    await settle();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home', '/reserve']);
+    void Nav.toNamed('/pay', { orderId: 'b' });
+    await settle();
+    Nav.until((r) => r.name === '/home');
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('controller registry', () => {
+  it('keeps a permanent registration and does not replace it', () => {
+    const a = Get.put(new FirstController(), { tag: 'UserController', permanent: true });
+    const b = Get.put(new FirstController(), { tag: 'UserController', permanent: true });
+    expect(b).toBe(a);
+    expect(Get.find(FirstController, 'UserController')).toBe(a);
+    expect(Get.isRegistered(FirstController)).toBe(false);
+  });
+
+  it('fails a lookup of a type that is not registered', () => {
+    expect(() => Get.find(PayController)).toThrow(/not registered/);
+    expect(Get.tryFind(PayController)).toBeUndefined();
+  });
+});

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StorageUtil, UserStorage } from './storage_util';
+
+const storage = StorageUtil.instance;
+
+beforeEach(() => localStorage.clear());
+
+describe('StorageUtil', () => {
+  it('answers null for an absent key and false when removing it', async () => {
+    expect(await storage.getStorage('nothing')).toBeNull();
+    expect(await storage.removeStorage('nothing')).toBe(false);
+  });
+
+  it('gives back JSON-readable texts decoded, maps and lists as they were', async () => {
+    void storage.setStorage('user_name', '13800138000');
+    void storage.setStorage('map', { a: 1 });
+    void storage.setStorage('flag', true);
+    expect(await storage.getStorage('user_name')).toBe(13800138000);
+    expect(await storage.getText('user_name')).toBe('13800138000');
+    expect(await storage.getStorage('map')).toEqual({ a: 1 });
+    expect(await storage.getStorage('flag')).toBe(true);
+  });
+
+  it('ignores null and keeps the previous value', async () => {
+    void storage.setStorage('k', 'v');
+    void storage.setStorage('k', null);
+    expect(await storage.getStorage('k')).toBe('v');
+    expect(await storage.removeStorage('k')).toBe(true);
+    expect(await storage.hasKey('k')).toBe(false);
+  });
+});
+
+describe('UserStorage', () => {
+  it('a read started after an unawaited login sees the new token, as text', async () => {
+    UserStorage.instance.login('13800138000', '0012345');
+    expect(await UserStorage.instance.token()).toBe('0012345');
+    expect(await UserStorage.instance.phone()).toBe('13800138000');
+    await UserStorage.instance.logout();
+    expect(await UserStorage.instance.isLoggedIn()).toBe(false);
+    expect(await storage.hasKey('user_name')).toBe(false);
+  });
+});
