@@ -18,9 +18,10 @@ export function sanitizeHtml(html: string): string {
         if (value === null) continue;
         const trimmed = value.trim();
         const relative = trimmed.startsWith('/') && !trimmed.startsWith('//');
-        if (!SAFE_URL.test(trimmed) && !relative) node.removeAttribute(attr);
+        const anchor = attr === 'href' && /^#[^\s"'<>]*$/.test(trimmed);
+        if (!SAFE_URL.test(trimmed) && !relative && !anchor) node.removeAttribute(attr);
       }
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
+      if (node.tagName === 'A' && node.hasAttribute('href') && !node.getAttribute('href')?.startsWith('#')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }

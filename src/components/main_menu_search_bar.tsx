@@ -1,0 +1,24 @@
+import { SearchBar as AdmSearchBar } from 'antd-mobile';
+import { SvgIcon } from './svg_icon';
+import styles from './main_menu_search_bar.module.css';
+
+export interface SearchBarProps {
+  /** Called with the field's text when the keyboard's search action is used; nothing per keystroke. */
+  onSubmitted: (text: string) => void;
+  hintText?: string;
+}
+
+/** The search field on a white band. It keeps its own text. */
+export function SearchBar({ onSubmitted, hintText }: SearchBarProps) {
+  return (
+    <div className={styles.band}>
+      <AdmSearchBar
+        className={styles.field}
+        placeholder={hintText}
+        clearable={false}
+        icon={<SvgIcon path="assets/icons/search.svg" size={15} />}
+        onSearch={(value) => onSubmitted(value)}
+      />
+    </div>
+  );
+}

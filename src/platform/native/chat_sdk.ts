@@ -1,0 +1,69 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+export type ShareScene = 'session' | 'timeline' | 'favorite';
+
+export interface ShareRecord {
+  text: string;
+  scene: ShareScene;
+}
+
+/**
+ * The WeChat SDK as a Capacitor plugin named "ChatSdk". The native side implements:
+ * - registerApp({ appId, universalLink }) -> { value: boolean }   (Android and iOS registration)
+ * - isInstalled() -> { value: boolean }
+ * - shareText({ text, scene }) -> { value: boolean }   scene: "session" (a chat),
+ *   "timeline" (朋友圈) or "favorite" (收藏); value: whether the SDK took the share.
+ */
+export interface ChatSdkPlugin {
+  registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  isInstalled(): Promise<{ value: boolean }>;
+  shareText(options: ShareRecord): Promise<{ value: boolean }>;
+}
+
+/** In a browser there is no WeChat: registration answers false and a share is only recorded. */
+export class ChatSdkWeb extends WebPlugin implements ChatSdkPlugin {
+  readonly shares: ShareRecord[] = [];
+
+  async registerApp(): Promise<{ value: boolean }> {
+    return { value: false };
+  }
+
+  async isInstalled(): Promise<{ value: boolean }> {
+    return { value: false };
+  }
+
+  async shareText(options: ShareRecord): Promise<{ value: boolean }> {
+    this.shares.push({ text: options.text, scene: options.scene });
+    return { value: false };
+  }
+}
+
+let web: ChatSdkWeb | null = null;
+const plugin = registerPlugin<ChatSdkPlugin>('ChatSdk', {
+  web: () => {
+    web ??= new ChatSdkWeb();
+    return web;
+  },
+});
+
+async function answer(call: () => Promise<{ value: boolean }>): Promise<boolean> {
+  try {
+    return (await call()).value === true;
+  } catch (error) {
+    console.error('chat sdk call failed', error);
+    return false;
+  }
+}
+
+/** What the app calls. Every operation answers a boolean and never rejects. */
+export const ChatSdk = {
+  registerApp: (appId: string, universalLink: string): Promise<boolean> => answer(() => plugin.registerApp({ appId, universalLink })),
+
+  isInstalled: (): Promise<boolean> => answer(() => plugin.isInstalled()),
+
+  /** Shares a text to a chat, the timeline or the favourites; true when the SDK took it. */
+  shareText: ({ text, scene }: ShareRecord): Promise<boolean> => answer(() => plugin.shareText({ text, scene })),
+
+  /** The shares the browser stand-in recorded, oldest first (empty on a phone). */
+  recordedShares: (): ShareRecord[] => (web ? [...web.shares] : []),
+};
