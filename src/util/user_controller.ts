@@ -1,0 +1,64 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../platform/controllers/controller';
+import { Nav } from '../platform/navigation/nav';
+import { Api } from '../net/api';
+import { readMyInfoModel, type MyInfoModel } from '../model/my_info_model';
+import { UserStorage } from './storage_util';
+
+/**
+ * The signed-in member's profile, process-wide (registered permanent under the tag
+ * "UserController" by the member-centre tab).
+ */
+export class UserController extends Controller {
+  info: MyInfoModel;
+  private seq = 0;
+
+  constructor(info: MyInfoModel = {}) {
+    super();
+    this.info = info;
+    makeObservable(this, { info: observable.ref });
+  }
+
+  onInit(): void {
+    this.fetchData();
+    super.onInit();
+  }
+
+  /** Asks for the profile; a reply replaces `info`. A failure or an unreadable reply changes nothing. */
+  fetchData(): void {
+    const seq = ++this.seq;
+    Api.myInfo().then(
+      (reply) => {
+        if (seq !== this.seq) return;
+        let info: MyInfoModel;
+        try {
+          info = readMyInfoModel(reply.data);
+        } catch (error) {
+          console.log('myInfo', error);
+          return;
+        }
+        runInAction(() => {
+          // A new object every time, so views showing the profile rebuild even when nothing changed.
+          this.info = { ...info };
+        });
+      },
+      () => {},
+    );
+  }
+
+  /**
+   * Signs out and opens sign-in on top (the pages below stay). The profile is
+   * cleared at once, so the next member never sees this one's name or avatar, and a
+   * reply still on its way is dropped.
+   */
+  async logout(): Promise<void> {
+    console.log('logout');
+    this.seq += 1;
+    runInAction(() => {
+      this.info = {};
+    });
+    await UserStorage.instance.logout();
+    console.log('logout offAll');
+    void Nav.toNamed('/login');
+  }
+}
