@@ -69,7 +69,7 @@ describe('amounts', () => {
   });
 
   it('the total runs over every bird and every group, complete or not', () => {
-    expect(selectionTotal(selection([b17, [[way('1', '1', '10.1')]]], [b18, [[way('2', '3', '20.2'), []]]]))).toBe('30.3');
+    expect(selectionTotal(selection([b17, [[way('1', '1', '10.1'), undefined]]], [b18, [[way('2', '3', '20.2'), []]]]))).toBe('30.3');
   });
 });
 
