@@ -46,8 +46,10 @@ interface SeedPlan {
   price: (i: number) => string;
 }
 
-// Sample orders for member 1001, added only for a kind that has none of its orders
-// yet, so the orders other modules seed or create are never doubled.
+// Sample orders for member 1001, so every list has rows in every state and the race
+// lists scroll. A kind is only topped up to its plan's length, so the orders the
+// shared store seeds are never doubled; visits, which the ticket list shows one by
+// one, are added only when there are none at all.
 const PLANS: SeedPlan[] = [
   { kind: 'give', statuses: ['1', '2', '5', '3', '4', '1'], price: () => '2000.00' },
   { kind: 'jys_give', statuses: ['1', '2', '3', '4'], price: () => '3000.00' },
@@ -61,8 +63,10 @@ function ensureSamples(state: DevState): void {
     const store = orderStore(state);
     const memberLofts = lofts(state).filter((l) => l.memberIds.includes('1001'));
     for (const plan of PLANS) {
-      if (store.ofMember('1001', plan.kind).length > 0) continue;
+      const existing = store.ofMember('1001', plan.kind).length;
+      if (plan.kind === 'visit' && existing > 0) continue;
       plan.statuses.forEach((status, i) => {
+        if (i < existing) return;
         const loft = memberLofts[i % memberLofts.length];
         const rings = plan.kind === 'visit' || plan.kind === 'match' || plan.kind === 'elite_match' ? RINGS.slice(0, (i % 3) + 1) : [];
         store.add({

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PageScaffold } from '../../../components/page_scaffold';
+import { NoDataPage } from '../../../components/no_data_page';
+import { CustomTabBar, TabController } from '../../../components/custom_tab_bar';
+import { Nav } from '../../../platform/navigation/nav';
+import type { OrderStateFilter } from '../utils/my_utils';
+import type { OrderType } from '../utils/order_type';
+import { MyOrderListState } from './my_order_list_state';
+import { MyMatchItem } from './my_match_item';
+import styles from './my_order_screen.module.css';
+
+const TABS: Array<{ label: string; filter?: OrderStateFilter }> = [
+  { label: '全部' },
+  { label: '未付款', filter: 1 },
+  { label: '已付款', filter: 2 },
+  { label: '退款/售后', filter: 3 },
+];
+
+/** One payment-state tab; its rows load each time the tab comes into view, as its state is made anew. */
+const MyOrderTab = observer(function MyOrderTab({ orderType, filter }: { orderType: OrderType; filter?: OrderStateFilter }) {
+  const [state] = useState(() => new MyOrderListState(orderType, filter));
+  useEffect(() => {
+    void state.fetchData();
+  }, [state]);
+
+  if (state.rows.length === 0) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" background="#F5F5F5" />;
+  return (
+    <div className={styles.list}>
+      {state.rows.map((row, i) => (
+        <MyMatchItem
+          key={`${String(row.oid)}-${i}`}
+          name={row.name}
+          statusCheck={row.statusCheck}
+          dovecote={row.dovecote}
+          priceAll={row.priceAll}
+          oid={row.oid}
+          orderType={orderType}
+          onCancel={() => void state.cancel(row.oid === null ? '' : String(row.oid))}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The member's orders of one kind in four payment-state tabs, switched by tapping a label or swiping. */
+export const MyOrderScreen = observer(function MyOrderScreen({ orderType }: { orderType: OrderType }) {
+  const [tabController] = useState(() => new TabController(TABS.length));
+  const pager = useRef<HTMLDivElement>(null);
+  // Tabs that are on screen, even in part while swiping; the others are not built.
+  const [visible, setVisible] = useState<[number, number]>([0, 0]);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return undefined;
+    // While the pager scrolls to a tapped label, its scroll positions do not select tabs.
+    let target: number | null = null;
+    const removeListener = tabController.addListener((index) => {
+      const from = el.scrollLeft / (el.clientWidth || 1);
+      if (Math.abs(from - index) < 0.01) return;
+      target = index;
+      // A far tab is reached in one jump, so the tabs in between are not built on the way.
+      el.scrollTo({ left: index * el.clientWidth, behavior: Math.abs(from - index) > 1 ? 'auto' : 'smooth' });
+    });
+    const onScroll = () => {
+      const position = el.scrollLeft / (el.clientWidth || 1);
+      setVisible((current) => {
+        const next: [number, number] = [Math.floor(position + 0.001), Math.ceil(position - 0.001)];
+        return current[0] === next[0] && current[1] === next[1] ? current : next;
+      });
+      const settled = Math.abs(position - Math.round(position)) < 0.01;
+      if (target !== null) {
+        if (settled && Math.round(position) === target) target = null;
+        return;
+      }
+      if (settled) tabController.animateTo(Math.round(position));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      removeListener();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [tabController]);
+
+  const selected = tabController.index;
+  return (
+    <PageScaffold title="我的订单" scroll={false}>
+      <div className={styles.tabStrip}>
+        <CustomTabBar controller={tabController} tabs={TABS.map((t) => t.label)} isScrollable={false} labelFontSize={18} unselectedFontSize={15} />
+      </div>
+      <div ref={pager} className={styles.pager}>
+        {TABS.map((tab, i) => (
+          <section key={tab.label} className={styles.tab} aria-label={tab.label} aria-hidden={i !== selected}>
+            {(i === selected || (i >= visible[0] && i <= visible[1])) && <MyOrderTab orderType={orderType} filter={tab.filter} />}
+          </section>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+});
+
+/** Opens the member's orders of one kind; the page is pushed directly, not through the route table. */
+export function openMyOrderScreen(orderType: OrderType): Promise<unknown> {
+  const Page = () => <MyOrderScreen orderType={orderType} />;
+  return Nav.push(Page, 'MyOrderScreen');
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../platform/controllers/registry';
+import { Nav } from '../../../platform/navigation/nav';
+import { bus } from '../../../common/event_bus';
+import { Api } from '../../../net/api';
+import { UserController } from '../../../util/user_controller';
+import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { MyScreenLogic, USER_CONTROLLER_TAG } from './my_screen_logic';
+
+const ctx = useDevBackend();
+
+const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
+
+function stubRoutes(...names: string[]) {
+  // A request still on its way when a test ends finds its sign-in gone and opens "/login".
+  Nav.setRoutes(['/login', ...names].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+}
+
+function start(): { logic: MyScreenLogic; user: UserController } {
+  const logic = Get.put(new MyScreenLogic());
+  return { logic, user: Get.find(UserController, USER_CONTROLLER_TAG) };
+}
+
+describe('MyScreenLogic', () => {
+  beforeEach(() => stubRoutes());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the profile twice at the start: once for the tab, once for the shared profile controller', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const { logic, user } = start();
+    await vi.waitFor(() => expect(logic.myInfoModel.nick).toBe('张三'));
+    await vi.waitFor(() => expect(user.info.phone).toBe('13800138000'));
+    expect(requests('member/info')).toHaveLength(2);
+  });
+
+  it('keeps the profile controller registered first, with its record', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const first = Get.put(new UserController({ nick: '旧' }), { tag: USER_CONTROLLER_TAG, permanent: true });
+    const { user } = start();
+    expect(user).toBe(first);
+  });
+
+  it('shows another member after a sign-in as that member, and forgets a profile on sign-out', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const { logic, user } = start();
+    await vi.waitFor(() => expect(logic.myInfoModel.nick).toBe('张三'));
+
+    logic.clearProfile();
+    expect(logic.myInfoModel).toEqual({});
+
+    signInAs(ctx.backend, '13900139000');
+    bus.emit('loginOk', '');
+    await vi.waitFor(() => expect(logic.myInfoModel).toMatchObject({ id: '1002', nick: '李四', phone: '13900139000' }));
+    await vi.waitFor(() => expect(user.info).toMatchObject({ id: '1002', nick: '李四' }));
+  });
+
+  it('drops a profile reply of the last member that arrives after sign-out and a new sign-in', async () => {
+    const replies: Array<Promise<unknown>> = [];
+    const original = Api.myInfo;
+    vi.spyOn(Api, 'myInfo').mockImplementation(() => {
+      const reply = original();
+      replies.push(reply);
+      return reply;
+    });
+    signInAs(ctx.backend, '13800138000');
+    ctx.backend.state.faults.set('member/info', { kind: 'delay', delayMs: 200, times: 1 });
+    const { logic } = start();
+    logic.clearProfile();
+    signInAs(ctx.backend, '13900139000');
+    bus.emit('loginOk', '');
+    await Promise.allSettled(replies);
+    expect(replies).toHaveLength(4);
+    expect(logic.myInfoModel.nick).toBe('李四');
+  });
+
+  it.each([
+    ['a record that does not read', { kind: 'codeZeroNoData' as const }],
+    ['a failed request', { kind: 'code1' as const, msg: '系统繁忙' }],
+  ])('keeps the shown profile after %s', async (_label, fault) => {
+    signInAs(ctx.backend, '13800138000');
+    const { logic } = start();
+    await vi.waitFor(() => expect(logic.myInfoModel.nick).toBe('张三'));
+    ctx.backend.state.faults.set('member/info', fault);
+    const reply = vi.spyOn(Api, 'myInfo');
+    logic.onRefresh();
+    expect(logic.refreshController.refreshStatus).toBe('completed');
+    await Promise.allSettled(reply.mock.results.map((r) => r.value as Promise<unknown>));
+    expect(logic.myInfoModel.nick).toBe('张三');
+  });
+
+  describe('menu rows', () => {
+    it('the agent row opens nothing when the agent-loft reply has no list', async () => {
+      stubRoutes('/my/MyAgentPage');
+      signInAs(ctx.backend, '13800138000');
+      const { logic } = start();
+      ctx.backend.state.faults.set('daili/list', { kind: 'codeZeroNoData', times: 1 });
+      await logic.onMenuTap(logic.menuList.find((m) => m.text === '代理功能')!);
+      expect(requests('daili/list')).toHaveLength(1);
+      expect(Nav.currentRoute).toBe('');
+    });
+
+    it('the other rows open at once, without a request', async () => {
+      stubRoutes('/my/MyVisitDovecotePage', '/my/MyBankPage', '/my/AboutPage');
+      signInAs(ctx.backend, '13800138000');
+      const { logic } = start();
+      await vi.waitFor(() => expect(requests('member/info')).toHaveLength(2));
+      const before = ctx.backend.state.requests.length;
+      for (const text of ['探视影像', '收款设置', '关于我们']) {
+        await logic.onMenuTap(logic.menuList.find((m) => m.text === text)!);
+      }
+      await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MyVisitDovecotePage', '/my/MyBankPage', '/my/AboutPage']));
+      expect(ctx.backend.state.requests.length).toBe(before);
+    });
+  });
+});
