@@ -8,6 +8,8 @@ import { loftById } from '../seed';
 export interface PaymentSettings {
   /** When set, every payment-parameter request answers only this "errInfo". */
   errInfo?: string;
+  /** When set, every payment-parameter request answers this "data" as it is. */
+  reply?: unknown;
 }
 
 /** Test switch of the payment actions (reset with the rest of the state). */
@@ -47,7 +49,9 @@ function payParams(req: DevRequest, kind: OrderKind) {
   const { order } = orderOf(req, kind);
   const type = field(req, 'type');
   if (!['1', '2', '3'].includes(type)) fail('支付方式有误');
-  const errInfo = paymentSettings(req.state).errInfo ?? refusal(order);
+  const settings = paymentSettings(req.state);
+  if ('reply' in settings) return settings.reply;
+  const errInfo = settings.errInfo ?? refusal(order);
   if (errInfo !== undefined) return { errInfo };
   switch (type) {
     case '1':

@@ -2,10 +2,11 @@ import { config } from '../config';
 import { Nav } from '../platform/navigation/nav';
 import { AgentMode } from '../net/agent_mode';
 import { bus } from '../common/event_bus';
+import { VyrPayDev } from '../platform/native/vyr_pay';
 import { ChatSdk } from '../platform/native/chat_sdk';
 
 /** Browser tests reach into the app through this handle; only in builds made for them. */
 export function installTestHooks(): void {
   if (!config.testHooks) return;
-  (window as unknown as { __app: unknown }).__app = { Nav, AgentMode, bus, chatShares: () => ChatSdk.recordedShares() };
+  (window as unknown as { __app: unknown }).__app = { Nav, AgentMode, bus, pay: VyrPayDev, chatShares: () => ChatSdk.recordedShares() };
 }

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, within } from '@testing-library/react';
+import { Nav } from '../../platform/navigation/nav';
+import { Get } from '../../platform/controllers/registry';
+import { RouterView } from '../../platform/navigation/router_view';
+
+beforeEach(() => {
+  Nav.resetForTests();
+  Get.reset();
+  Nav.setRoutes([
+    { name: '/home', load: async () => ({ default: () => null }) },
+    { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
+  ]);
+});
+
+async function showCashier(money: string) {
+  render(<RouterView />);
+  void Nav.toNamed('/home');
+  await vi.waitFor(() => expect(Nav.currentRoute).toBe('/home'));
+  void Nav.toNamed('/pay/selectPayMode', { orderId: '9101', money, apiType: 'match' });
+  const page = await vi.waitFor(() => {
+    const found = document.querySelector<HTMLElement>('.route-page[data-route="/pay/selectPayMode"]');
+    if (!found) throw new Error('cashier not shown');
+    return found;
+  });
+  return within(page);
+}
+
+const checkedRows = (page: ReturnType<typeof within>) =>
+  page.getAllByRole('button', { pressed: true }).map((row: HTMLElement) => row.getAttribute('aria-label'));
+
+describe('cashier screen', () => {
+  it.each([
+    ['20000', '20.0'],
+    ['20', '0.02'],
+    ['150', '0.15'],
+    ['0', '0.0'],
+    ['19.99', '0.01999'],
+  ])('the amount %s shows unchanged with the fee %s', async (money, fee) => {
+    const page = await showCashier(money);
+    expect(page.getByRole('heading', { name: '收银台' })).toBeTruthy();
+    expect(page.getByText('剩余应付')).toBeTruthy();
+    expect(page.getByText(`¥${money}`)).toBeTruthy();
+    expect(page.getByText(`代收手续费：${fee}`)).toBeTruthy();
+  });
+
+  it('lists WeChat, Alipay, cloud quick pay and offline in that order with WeChat chosen; offline hides the fee line', async () => {
+    const page = await showCashier('400.5');
+    expect(page.getByText('请选择支付方式')).toBeTruthy();
+    const order = ['微信', '支付宝', '云闪付', '线下支付'];
+    const rowLabels = () => page.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l && order.includes(l));
+    expect(rowLabels()).toEqual(order);
+    expect(checkedRows(page)).toEqual(['微信']);
+
+    fireEvent.click(page.getByRole('button', { name: '线下支付' }));
+    expect(checkedRows(page)).toEqual(['线下支付']);
+    expect(page.queryByText(/代收手续费/)).toBeNull();
+    expect(page.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true']);
+
+    fireEvent.click(page.getByRole('button', { name: '支付宝' }));
+    expect(checkedRows(page)).toEqual(['支付宝']);
+    expect(page.getByText('代收手续费：0.4005')).toBeTruthy();
+    expect(rowLabels()).toEqual(order);
+    expect(page.getByRole('button', { name: '确认支付' })).toBeTruthy();
+  });
+});

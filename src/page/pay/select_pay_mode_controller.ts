@@ -1,0 +1,257 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../platform/controllers/controller';
+import { Get } from '../../platform/controllers/registry';
+import { Nav } from '../../platform/navigation/nav';
+import { PlatformInfo } from '../../platform/native/platform_info';
+import { ExternalApps } from '../../platform/native/app_launcher';
+import { IosPayChannel, VyrPay, type IosPayMethod, type MethodCall, type PayError } from '../../platform/native/vyr_pay';
+import { Api, isPayApiType } from '../../net/api';
+import type { Envelope } from '../../net/http_manager';
+import { readWeChatPayModel, type WeChatPayModel } from '../../model/we_chat_pay_model';
+import { bus } from '../../common/event_bus';
+import { config } from '../../config';
+import { Decimal } from '../../util/decimal';
+import { DialogUtil } from '../../util/dialog_util';
+import { LoadingUtil } from '../../util/loading_util';
+
+/** Pay modes; the number is the "type" of the payment-parameter request. */
+export const PayMode = { aliPay: 1, weChat: 2, couldPay: 3, offline: 4 } as const;
+
+export const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
+
+/** The deep link that hands an Alipay payment code to the Alipay app. */
+export function alipayDeepLink(qrCode: string): string {
+  // The code is an address with a query of its own: encoded, it stays one value.
+  return `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent(qrCode)}`;
+}
+
+/** The "key" values of the native iOS report, with the console line each prints first. */
+const IOS_REPORTS = new Map<string, string>([
+  ['wxPay', ''],
+  ['aliPay', '支付宝回调=='],
+  ['couldPay', '云闪付回调=='],
+]);
+
+function asObject(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function errInfoText(data: Record<string, unknown> | undefined): string | undefined {
+  const errInfo = data?.errInfo;
+  if (errInfo === undefined || errInfo === null) return undefined;
+  return typeof errInfo === 'string' ? errInfo : String(errInfo);
+}
+
+/**
+ * The cashier. One payment runs at a time: from "确认支付" until the request failed,
+ * the flow ended on this side, or the native side reported the result. Everything that
+ * arrives after the cashier closed is dropped.
+ */
+export class SelectPayModeController extends Controller {
+  apiType = '';
+  orderId = '';
+  payMode: number = PayMode.weChat;
+  money = '0';
+  weChatPayModel: WeChatPayModel | undefined;
+  /** A payment request or native payment is under way. */
+  busy = false;
+  readonly channel = new IosPayChannel(config.iosPayChannel);
+
+  private argsValid = false;
+  private closed = false;
+  private readonly routeKey = Get.currentScope;
+  private endResultListener: (() => void) | undefined;
+  private removeIosHandler: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { payMode: observable, money: observable, busy: observable, fee: computed, setPayMode: action });
+  }
+
+  onInit(): void {
+    this.removeIosHandler = this.channel.setMethodCallHandler((call) => this.onNativeCall(call));
+    const args = Nav.arguments;
+    if (!args) return;
+    const { orderId, money, apiType } = args;
+    if (typeof orderId === 'string') this.orderId = orderId;
+    if (typeof money === 'string') this.money = money;
+    if (isPayApiType(apiType)) this.apiType = apiType;
+    this.argsValid = this.orderId !== '' && typeof money === 'string' && Decimal.parse(money) !== null && this.apiType !== '';
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.endResultListener?.();
+    this.endResultListener = undefined;
+    this.removeIosHandler?.();
+  }
+
+  /** The collection fee: a thousandth of the amount; empty when the amount is not a number. */
+  get fee(): string {
+    return Decimal.parse(this.money)?.times('0.001').toString() ?? '';
+  }
+
+  setPayMode(mode: number): void {
+    this.payMode = mode;
+  }
+
+  toPay(): void {
+    if (this.busy || this.closed) return;
+    if (!this.argsValid) {
+      LoadingUtil.instance.showError('订单信息有误');
+      return;
+    }
+    switch (this.payMode) {
+      case PayMode.aliPay:
+        void this.aliPay();
+        break;
+      case PayMode.weChat:
+        void this.wePay();
+        break;
+      case PayMode.couldPay:
+        void this.couldPay();
+        break;
+      case PayMode.offline:
+        this.offline();
+        break;
+      default:
+        break;
+    }
+  }
+
+  fetchData(): Promise<Envelope> {
+    return Api.getPayParams(this.apiType, this.payMode, this.orderId);
+  }
+
+  async aliPay(): Promise<void> {
+    const reply = await this.request();
+    if (!reply) return;
+    if (PlatformInfo.isIOS) return this.handToIos('aliPay', reply.data);
+    const installed = await ExternalApps.canOpen(ALIPAY_PACKAGE);
+    if (this.closed) return;
+    this.setBusy(false);
+    if (!installed) {
+      DialogUtil.simpleDialog();
+      return;
+    }
+    const data = asObject(reply.data);
+    const qrCode = data?.qrCode;
+    if (typeof qrCode !== 'string' || qrCode === '') {
+      LoadingUtil.instance.showToast(errInfoText(data) ?? '支付宝支付信息有误');
+      return;
+    }
+    void ExternalApps.open(alipayDeepLink(qrCode));
+  }
+
+  async wePay(): Promise<void> {
+    const reply = await this.request();
+    if (!reply) return;
+    const data = asObject(reply.data);
+    try {
+      this.weChatPayModel = readWeChatPayModel(data?.appPayRequest);
+    } catch {
+      this.setBusy(false);
+      LoadingUtil.instance.showToast(errInfoText(data) ?? 'appPayRequest信息有误');
+      return;
+    }
+    if (PlatformInfo.isIOS) return this.handToIos('wxPay', reply.data);
+    await this.handToPlugin(() => VyrPay.payWithWeChat(data?.appPayRequest));
+  }
+
+  async couldPay(): Promise<void> {
+    const reply = await this.request();
+    if (!reply) return;
+    if (PlatformInfo.isIOS) return this.handToIos('couldPay', reply.data);
+    const appPayRequest = asObject(reply.data)?.appPayRequest;
+    if (appPayRequest === undefined || appPayRequest === null) {
+      this.setBusy(false);
+      return;
+    }
+    await this.handToPlugin(() => VyrPay.payCloudQuickPay(appPayRequest));
+  }
+
+  offline(): void {
+    bus.emit('payOk', 'xianXia');
+    this.closeCashier(true);
+  }
+
+  async returnToRow(): Promise<string> {
+    return 'message';
+  }
+
+  private async request(): Promise<Envelope | undefined> {
+    this.setBusy(true);
+    try {
+      const reply = await this.fetchData();
+      return this.closed ? undefined : reply;
+    } catch {
+      this.setBusy(false);
+      return undefined;
+    }
+  }
+
+  private handToIos(method: IosPayMethod, data: unknown): void {
+    // The native side answers once the payment app has handed control back; its
+    // report of a finished payment comes as a call of its own.
+    this.channel.invokeMethod(method, data).then(
+      () => this.setBusy(false),
+      () => this.setBusy(false),
+    );
+  }
+
+  private async handToPlugin(pay: () => Promise<boolean>): Promise<void> {
+    this.endResultListener?.();
+    this.endResultListener = VyrPay.onListenStreamData(
+      () => this.onPayResult(),
+      (error) => this.onPayResult(error),
+    );
+    try {
+      await pay();
+    } catch {
+      // The bridge refused the call: no payment runs, though the stream may still report.
+      this.setBusy(false);
+    }
+  }
+
+  private onPayResult(error?: PayError): void {
+    this.endResultListener?.();
+    this.endResultListener = undefined;
+    if (this.closed) return;
+    this.setBusy(false);
+    if (error) {
+      LoadingUtil.instance.showToast(`支付失败${error.message}`);
+      return;
+    }
+    const dialog = DialogUtil.alert(() => {
+      dialog.close();
+      this.closeCashier(undefined);
+    });
+  }
+
+  private async onNativeCall(call: MethodCall): Promise<unknown> {
+    const args = asObject(call.arguments);
+    const key = typeof args?.key === 'string' ? args.key : '';
+    const logPrefix = IOS_REPORTS.get(key);
+    if (logPrefix !== undefined && !this.closed) {
+      if (logPrefix) console.log(`${logPrefix}${JSON.stringify(args)}`);
+      bus.emit('payOk', '');
+      this.closeCashier(true);
+    }
+    return this.returnToRow();
+  }
+
+  /** Closes this cashier, and only when it is the page on top. */
+  private closeCashier(result: unknown): void {
+    if (this.closed) return;
+    const top = Nav.stack[Nav.stack.length - 1];
+    if (!top || top.key !== this.routeKey) return;
+    Nav.back(result);
+  }
+
+  private setBusy(busy: boolean): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.busy = busy;
+    });
+  }
+}

@@ -1,0 +1,205 @@
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { config } from '../../config';
+
+/** Names agreed with the native payment plugin. */
+export const PAY_METHOD_CHANNEL = 'com.example.pay/pay_method';
+export const PAY_EVENT_CHANNEL = 'com.example.pay/pay_event';
+export type PayMethod = 'payWX' | 'payCloudQuickPay';
+export type IosPayMethod = 'aliPay' | 'wxPay' | 'couldPay';
+
+export interface ChannelCall {
+  channel: string;
+  method: string;
+  arguments?: unknown;
+}
+
+/** One event of the result stream: a data event (success) or an error event (failure). */
+export interface PayStreamEvent {
+  data?: unknown;
+  error?: PayError;
+}
+
+export interface PayError {
+  code?: string;
+  message: string;
+}
+
+/** A call of the native side on a method channel, answered through answerCall. */
+export interface IncomingCall {
+  callId: string;
+  method: string;
+  arguments?: unknown;
+}
+
+/**
+ * The native payment plugin, shaped after the method and event channels of the native
+ * side: a method call names its channel and method, the result stream and the iOS
+ * channel's calls towards us arrive as events named after their channel.
+ */
+export interface VyrPayPlugin {
+  invokeMethod(call: ChannelCall): Promise<{ value: unknown }>;
+  answerCall(answer: { channel: string; callId: string; result: unknown }): Promise<void>;
+  addListener(eventName: string, listener: (event: PayStreamEvent & IncomingCall) => void): Promise<PluginListenerHandle>;
+}
+
+export type DevPayOutcome = 'success' | 'fail' | 'cancel';
+
+const DEV_ERRORS: Record<Exclude<DevPayOutcome, 'success'>, PayError> = {
+  fail: { code: 'FAIL', message: '余额不足' },
+  cancel: { code: 'CANCEL', message: '用户取消' },
+};
+const UNAVAILABLE: PayError = { code: 'UNAVAILABLE', message: '，请在手机App中支付' };
+
+/**
+ * The browser stand-in. It records what would reach the native side and, in
+ * development and test builds, reports the outcome of the setting `devPayOutcome`
+ * the way the native side would: WeChat Pay and cloud quick pay through the result
+ * stream, the iOS channel by calling back with the paid mode's "key" (the native iOS
+ * side reports successes only). Elsewhere it reports that paying is not possible here.
+ */
+export class VyrPayWeb extends WebPlugin implements VyrPayPlugin {
+  readonly calls: ChannelCall[] = [];
+  readonly answers: Array<{ channel: string; callId: string; result: unknown }> = [];
+  private callCounter = 0;
+
+  async invokeMethod(call: ChannelCall): Promise<{ value: unknown }> {
+    this.calls.push(call);
+    if (call.channel === PAY_METHOD_CHANNEL && (call.method === 'payWX' || call.method === 'payCloudQuickPay')) {
+      const outcome = this.outcome();
+      const event = outcome === 'success' ? { data: { method: call.method } } : { error: outcome === 'unavailable' ? UNAVAILABLE : DEV_ERRORS[outcome] };
+      setTimeout(() => this.notifyListeners(PAY_EVENT_CHANNEL, event), 0);
+      return { value: true };
+    }
+    if (call.channel === config.iosPayChannel && ['aliPay', 'wxPay', 'couldPay'].includes(call.method)) {
+      if (this.outcome() === 'success') setTimeout(() => this.callBack(call.channel, 'payResult', { key: call.method }), 0);
+      return { value: null };
+    }
+    throw this.unimplemented(`${call.channel} ${call.method}`);
+  }
+
+  async answerCall(answer: { channel: string; callId: string; result: unknown }): Promise<void> {
+    this.answers.push(answer);
+  }
+
+  /** The native side calling us on a channel. */
+  callBack(channel: string, method: string, args: unknown): string {
+    this.callCounter += 1;
+    const callId = `web${this.callCounter}`;
+    this.notifyListeners(channel, { callId, method, arguments: args });
+    return callId;
+  }
+
+  /** The native side sending an event on the result stream. */
+  sendPayEvent(event: PayStreamEvent): void {
+    this.notifyListeners(PAY_EVENT_CHANNEL, event);
+  }
+
+  private outcome(): DevPayOutcome | 'unavailable' {
+    if (!config.isDev && !config.testHooks) return 'unavailable';
+    const value = config.devPayOutcome;
+    return value === 'fail' || value === 'cancel' ? value : 'success';
+  }
+}
+
+const web = new VyrPayWeb();
+const plugin = registerPlugin<VyrPayPlugin>('VyrPay', { web: () => web });
+
+let currentStream: { end: () => void } | undefined;
+
+/** The Android side of the payment plugin. */
+export class VyrPay {
+  static async payWithWeChat(appPayRequest: unknown): Promise<boolean> {
+    const { value } = await plugin.invokeMethod({ channel: PAY_METHOD_CHANNEL, method: 'payWX', arguments: { appPayRequest } });
+    return value === true;
+  }
+
+  static async payCloudQuickPay(appPayRequest: unknown): Promise<boolean> {
+    const { value } = await plugin.invokeMethod({ channel: PAY_METHOD_CHANNEL, method: 'payCloudQuickPay', arguments: { appPayRequest } });
+    return value === true;
+  }
+
+  /**
+   * Listens to the result stream. There is at most one listener: a new call ends the
+   * previous one. The returned function ends this one (and nothing newer).
+   */
+  static onListenStreamData(onData: (value: unknown) => void, onError: (error: PayError) => void): () => void {
+    currentStream?.end();
+    let active = true;
+    const handle = plugin.addListener(PAY_EVENT_CHANNEL, (event) => {
+      if (!active) return;
+      if (event && typeof event === 'object' && event.error !== undefined && event.error !== null) onError(toPayError(event.error));
+      else onData(event?.data);
+    });
+    const subscription = {
+      end: () => {
+        if (!active) return;
+        active = false;
+        if (currentStream === subscription) currentStream = undefined;
+        void handle.then((h) => h.remove());
+      },
+    };
+    currentStream = subscription;
+    return subscription.end;
+  }
+}
+
+function toPayError(error: unknown): PayError {
+  if (error && typeof error === 'object' && typeof (error as PayError).message === 'string') return error as PayError;
+  return { message: typeof error === 'string' ? error : '' };
+}
+
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+type CallHandler = (call: MethodCall) => Promise<unknown>;
+
+const handlers = new Map<string, CallHandler>();
+const channelsListening = new Set<string>();
+
+function listenTo(channel: string): void {
+  if (channelsListening.has(channel)) return;
+  channelsListening.add(channel);
+  void plugin.addListener(channel, (event) => {
+    const handler = handlers.get(channel);
+    const answer = handler ? handler({ method: event.method, arguments: event.arguments }) : Promise.resolve(null);
+    void answer.then(
+      (result) => plugin.answerCall({ channel, callId: event.callId, result }),
+      () => plugin.answerCall({ channel, callId: event.callId, result: null }),
+    );
+  });
+}
+
+/** A method channel to the native iOS side, carrying calls both ways. */
+export class IosPayChannel {
+  constructor(readonly name: string) {}
+
+  async invokeMethod(method: IosPayMethod, args: unknown): Promise<unknown> {
+    const { value } = await plugin.invokeMethod({ channel: this.name, method, arguments: args });
+    return value;
+  }
+
+  /** One handler per channel name: the newest replaces the previous. Returns its removal. */
+  setMethodCallHandler(handler: CallHandler): () => void {
+    handlers.set(this.name, handler);
+    listenTo(this.name);
+    return () => {
+      if (handlers.get(this.name) === handler) handlers.delete(this.name);
+    };
+  }
+}
+
+/** Development controls of the browser stand-in (tests reach them through the test hooks). */
+export const VyrPayDev = {
+  web,
+  setOutcome(outcome: DevPayOutcome): void {
+    config.devPayOutcome = outcome;
+  },
+  get outcome(): string {
+    return config.devPayOutcome;
+  },
+  get calls(): ChannelCall[] {
+    return web.calls;
+  },
+};
