@@ -4,7 +4,7 @@ import { Get } from '../../platform/controllers/registry';
 import { Nav } from '../../platform/navigation/nav';
 import { MyDoveScreenState } from './my_dove_screen_state';
 import { MyDoveItemController } from './my_dove_item_controller';
-import { MyDoveItemDetailController, birdShareLink } from './my_dove_item_detail_controller';
+import { MyDoveItemDetailController } from './my_dove_item_detail_controller';
 import { LoadingUtil } from '../../util/loading_util';
 import { readMyDoveLoft } from '../../model/my_dove_model';
 import { birds } from '../../../dev-backend/modules/my_dove';
@@ -93,7 +93,7 @@ describe('bird detail', () => {
     expect(c.dataList).toEqual([]);
   });
 
-  it('clamps the app-bar opacity and builds the share link only with an id', () => {
+  it('clamps the app-bar opacity', () => {
     const c = new MyDoveItemDetailController();
     for (const [input, expected] of [
       [0.5, 0.5],
@@ -103,8 +103,5 @@ describe('bird detail', () => {
       c.setOpacity(input);
       expect(c.opacity).toBe(expected);
     }
-    expect(birdShareLink('')).toBeNull();
-    expect(birdShareLink('70005')).toMatch(/\/h5\/dist\/\?page=5&id=70005$/);
-    expect(birdShareLink('a&b=c')).toMatch(/id=a%26b%3Dc$/);
   });
 });

@@ -3,12 +3,7 @@ import { Controller } from '../../platform/controllers/controller';
 import { Nav } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
 import { readMyDoveItemDetailModel, type DataList, type MyDoveItemDetailModel } from '../../model/my_dove_model';
-import { config } from '../../config';
-
-export function birdShareLink(birdId: string): string | null {
-  if (!birdId) return null;
-  return `${config.shareBaseUrl}/h5/dist/?page=5&id=${encodeURIComponent(birdId)}`;
-}
+import { ShareUtil } from '../../util/share_util';
 
 /** One bird with its race record. */
 export class MyDoveItemDetailController extends Controller {
@@ -52,7 +47,8 @@ export class MyDoveItemDetailController extends Controller {
     this.opacity = value > 1 ? 1 : value < 0 ? 0 : value;
   }
 
-  get shareLink(): string | null {
-    return birdShareLink(this.id);
+  /** Offers the WeChat scenes for the bird's page; the link needs only the id from the route. */
+  share(): Promise<void> {
+    return ShareUtil.shareLink(ShareUtil.birdLink(this.id));
   }
 }

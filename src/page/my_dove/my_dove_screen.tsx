@@ -1,5 +1,69 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { bus } from '../../common/event_bus';
+import { Nav } from '../../platform/navigation/nav';
+import { SearchBar } from '../../components/main_menu_search_bar';
+import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
 import { NoDataPage } from '../../components/no_data_page';
+import { assetUrl } from '../../components/asset';
+import type { MyDoveLoft } from '../../model/my_dove_model';
+import { MyDoveScreenState } from './my_dove_screen_state';
+import styles from './my_dove_screen.module.css';
 
-export default function TabPending() {
-  return <NoDataPage />;
+function MyDoveItem({ loft }: { loft: MyDoveLoft }) {
+  const open = () => void Nav.toNamed('/myDove/myDoveItemScreen', { dId: loft.id, sjId: loft.sjid, dovecote: loft.dovecote, sjname: loft.sjname });
+  return (
+    <button type="button" className={styles.card} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }} onClick={open}>
+      <img className={styles.avatar} src={assetUrl('assets/images/default.png')} alt="" />
+      <span className={styles.column}>
+        <span className={styles.name}>{loft.dovecote}</span>
+        <span className={styles.row}>
+          <span className={styles.season}>{loft.sjname}</span>
+          <span className={styles.count}>存棚 {loft.doveNum} 羽</span>
+        </span>
+      </span>
+    </button>
+  );
 }
+
+/** The "我的赛鸽" tab: the lofts in which the member has birds. */
+const MyDoveScreen = observer(function MyDoveScreen() {
+  const [state] = useState(() => new MyDoveScreenState());
+  const [refresh] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    void state.fetchData();
+    const off = bus.on('loginOk', () => void state.fetchData());
+    return () => {
+      off();
+      state.dispose();
+    };
+  }, [state]);
+
+  const onRefresh = () => {
+    void state.fetchData();
+    refresh.refreshCompleted();
+  };
+  const onLoading = () => refresh.loadComplete();
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.bar}>
+        <SearchBar hintText="搜索公棚名称" onSubmitted={(key) => void state.fetchData({ key })} />
+      </div>
+      <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={styles.list}>
+        {state.lofts.length === 0 ? (
+          <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" background="#F5F5F5" />
+        ) : (
+          <div className={styles.cards}>
+            {state.lofts.map((loft, i) => (
+              <MyDoveItem key={`${String(loft.id)}-${i}`} loft={loft} />
+            ))}
+          </div>
+        )}
+      </CustomRefreshWidget>
+    </div>
+  );
+});
+
+export default MyDoveScreen;
