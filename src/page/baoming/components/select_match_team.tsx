@@ -52,7 +52,7 @@ export const SelectMatchTeam = observer(function SelectMatchTeam({ playways, sel
         ) : null}
       </div>
       <div className={styles.confirm}>
-        <DefaultButton text="确认" textSize={16} padding="10px 15px" onPressed={() => onResult(logic.confirm())} />
+        <DefaultButton text="确认" textSize={16} padding="10px 15px" style={{ width: '100%' }} onPressed={() => onResult(logic.confirm())} />
       </div>
     </div>
   );
