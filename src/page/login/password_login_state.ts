@@ -1,0 +1,70 @@
+import { makeObservable, observable, action } from 'mobx';
+import { Controller } from '../../platform/controllers/controller';
+import { Nav, type RouteInstance } from '../../platform/navigation/nav';
+import { Api } from '../../net/api';
+import { LoadingUtil } from '../../util/loading_util';
+import { UserStorage } from '../../util/storage_util';
+import { signInFailureText, signInToken } from './sign_in_reply';
+
+/** The stand-alone password sign-in. Unlike "/login" it announces nothing on the bus. */
+export class _PasswordLoginScreenState extends Controller {
+  phone = '';
+  password = '';
+  agreed = false;
+  validated = { phone: '', password: '' };
+
+  constructor(private readonly route: RouteInstance | null) {
+    super();
+    makeObservable(this, { phone: observable, password: observable, agreed: observable, toggleAgreement: action });
+  }
+
+  toggleAgreement(): void {
+    this.agreed = !this.agreed;
+  }
+
+  validate(): boolean {
+    this.validated = { phone: this.phone.trim(), password: this.password.trim() };
+    if (this.validated.phone === '') return refuse('请填写手机号');
+    if (this.validated.password === '') return refuse('请填写密码');
+    return true;
+  }
+
+  async login(): Promise<void> {
+    if (!this.agreed) {
+      refuse('请勾选阅读协议按钮。');
+      return;
+    }
+    if (!this.validate()) return;
+    const { phone, password } = this.validated;
+    LoadingUtil.instance.showLoading();
+    let reply;
+    try {
+      reply = await Api.passwordLogin(phone, password);
+    } catch {
+      return;
+    }
+    const token = signInToken(reply);
+    if (token === null) {
+      LoadingUtil.instance.showToast(signInFailureText(reply));
+      return;
+    }
+    UserStorage.instance.login(phone, token);
+    closeRoute(this.route, true);
+  }
+}
+
+function refuse(text: string): false {
+  LoadingUtil.instance.showToast(text);
+  return false;
+}
+
+/** Closes the given route with a result, whatever was opened over it meanwhile; nothing when it is gone. */
+export function closeRoute(route: RouteInstance | null, result: unknown): void {
+  if (!route) {
+    Nav.back(result);
+    return;
+  }
+  if (!Nav.isOnStack(route)) return;
+  Nav.until((r) => r === route);
+  Nav.back(result);
+}

@@ -1,0 +1,81 @@
+import { makeObservable, observable } from 'mobx';
+import { Controller } from '../../platform/controllers/controller';
+import type { RouteInstance } from '../../platform/navigation/nav';
+import { Api } from '../../net/api';
+import { LoadingUtil } from '../../util/loading_util';
+import { SmsCountdown } from './sms_countdown';
+import { replyFailureText } from './sign_in_reply';
+import { closeRoute } from './password_login_state';
+
+/** A new password by SMS code. */
+export class _PasswordResetScreenState extends Controller {
+  phone = '';
+  code = '';
+  password = '';
+  confirm = '';
+  validated = { phone: '', password: '', code: '' };
+  readonly countdown = new SmsCountdown();
+  private closed = false;
+
+  constructor(private readonly route: RouteInstance | null) {
+    super();
+    makeObservable(this, { phone: observable, code: observable, password: observable, confirm: observable });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.countdown.cancel();
+  }
+
+  async sendSms(): Promise<void> {
+    if (!this.countdown.canSend) return;
+    const loading = LoadingUtil.instance;
+    loading.showLoading();
+    const phone = this.phone.trim();
+    if (phone === '') {
+      loading.showToast('请填写手机号');
+      return;
+    }
+    try {
+      await Api.smsSendGive(phone);
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    this.countdown.block();
+    this.countdown.startTimer();
+  }
+
+  validate(): boolean {
+    const confirm = this.confirm.trim();
+    this.validated = { phone: this.phone.trim(), code: this.code.trim(), password: this.password.trim() };
+    if (this.validated.phone === '') return refuse('请填写手机号');
+    if (this.validated.code === '') return refuse('请填写验证码');
+    if (this.validated.password === '') return refuse('请填写密码');
+    if (confirm !== this.validated.password) return refuse('两次密码不一致');
+    return true;
+  }
+
+  async login(): Promise<void> {
+    if (!this.validate()) return;
+    const { phone, code, password } = this.validated;
+    LoadingUtil.instance.showLoading();
+    let reply;
+    try {
+      reply = await Api.resetPassword(phone, code, password);
+    } catch {
+      return;
+    }
+    const failure = replyFailureText(reply);
+    if (failure !== null) {
+      LoadingUtil.instance.showToast(failure);
+      return;
+    }
+    closeRoute(this.route, true);
+  }
+}
+
+function refuse(text: string): false {
+  LoadingUtil.instance.showToast(text);
+  return false;
+}
