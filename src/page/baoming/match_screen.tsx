@@ -1,5 +1,72 @@
-import { NoDataPage } from '../../components/no_data_page';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { bus } from '../../common/event_bus';
+import { Nav } from '../../platform/navigation/nav';
+import { SearchBar } from '../../components/main_menu_search_bar';
+import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
+import { assetUrl } from '../../components/asset';
+import { defaultCardDecoration } from '../../util/const';
+import { MatchScreenState, type MatchLoft } from './match_screen_state';
+import styles from './match_screen.module.css';
 
-export default function TabPending() {
-  return <NoDataPage />;
+function routeText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
+
+export function MatchItem({ loft }: { loft: MatchLoft }) {
+  const running = loft.status === '1';
+  const open = () => void Nav.toNamed('/matchScreen/matchChannelScreen', { id: routeText(loft.id), dname: loft.dovecote, sjname: loft.sjname });
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ ...defaultCardDecoration, backgroundImage: `url(${assetUrl(running ? 'assets/images/gezi_red.png' : 'assets/images/gezi_grey.png')})` }}
+      data-testid="match-item"
+      onClick={open}
+    >
+      <img className={styles.avatar} src={assetUrl('assets/images/default.png')} alt="" />
+      <span className={styles.column}>
+        <span className={styles.name}>{loft.dovecote}</span>
+        <span className={styles.season}>{loft.sjname}</span>
+      </span>
+      <span className={`${styles.status} ${running ? styles.running : styles.ended}`}>{running ? '进行中' : '已结束'}</span>
+    </button>
+  );
+}
+
+/** The "报名通道" tab: the lofts the member takes part in. */
+const MatchScreen = observer(function MatchScreen() {
+  const [state] = useState(() => new MatchScreenState());
+  const [refresh] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    void state.fetchData();
+    const off = bus.on('loginOk', () => void state.fetchData());
+    return () => {
+      off();
+      state.dispose();
+    };
+  }, [state]);
+
+  const onRefresh = () => void state.fetchData().finally(() => refresh.refreshCompleted());
+  // There is no paging: a pull-up ends at once.
+  const onLoading = () => refresh.loadComplete();
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.bar}>
+        <SearchBar hintText="搜索公棚名称" onSubmitted={(key) => void state.fetchData({ key })} />
+      </div>
+      <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={styles.list}>
+        <div className={styles.cards}>
+          <div className={styles.count}>您共计参加{state.lofts.length}家公棚赛事（仅统计使用VYR)</div>
+          {state.lofts.map((loft, i) => (
+            <MatchItem key={`${routeText(loft.id)}-${i}`} loft={loft} />
+          ))}
+        </div>
+      </CustomRefreshWidget>
+    </div>
+  );
+});
+
+export default MatchScreen;
