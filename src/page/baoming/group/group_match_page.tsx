@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { NoDataPage } from '../../../components/no_data_page';
+import { DefaultButton } from '../../../components/default_button';
+import { BaoMingItem } from '../components/baoming_item';
+import { BaomingWidgetUtil } from '../components/baoming_widget_util';
+import type { ChannelTabArgs } from '../appoint_match/appoint_match_page_logic';
+import { GroupMatchPageState, groupPeriod } from './group_match_page_logic';
+import styles from './group_match_page.module.css';
+
+function stateCode(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+/** The "团体报名" tab of a loft's registration channel. */
+export const GroupMatchPage = observer(function GroupMatchPage({ dId, dname, sjname }: ChannelTabArgs) {
+  const [state] = useState(() => new GroupMatchPageState({ dId, dname, sjname }));
+
+  useEffect(() => {
+    void state.fetchData();
+    return () => state.dispose();
+  }, [state]);
+
+  if (state.rows.length === 0) return <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" />;
+  return (
+    <div className={styles.list}>
+      {state.rows.map((row, i) => (
+        <BaoMingItem
+          key={i}
+          label={BaomingWidgetUtil.getState(stateCode(row.states))}
+          title="团体分组"
+          content={<span className={styles.line}>{groupPeriod(row)}</span>}
+          bottom={
+            <>
+              <span className={styles.flex} />
+              <DefaultButton text="立即分组" padding="5px 12px" textSize={13} onPressed={() => state.openGrouping(row)} />
+            </>
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
+export default GroupMatchPage;
