@@ -1,5 +1,104 @@
-import { NoDataPage } from '../../components/no_data_page';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { SearchBar } from 'antd-mobile';
+import { SvgIcon } from '../../components/svg_icon';
+import { assetUrl } from '../../components/asset';
+import { CustomTabBar, TabController } from '../../components/custom_tab_bar';
+import { pickRegion } from '../../components/region_picker';
+import { Nav } from '../../platform/navigation/nav';
+import { UiEventBus } from '../../util/ui_event_bus';
+import { config } from '../../config';
+import { HomePage1, HomePage2 } from './home_page';
+import { HomeNotifyPage } from './home_notify_page';
+import styles from './home_screen.module.css';
 
-export default function TabPending() {
-  return <NoDataPage />;
-}
+const TABS = ['正式赛', '训放赛'];
+
+/** The results tab: notice line, search box with region, and the two race lists. */
+const HomeScreen = observer(function HomeScreen() {
+  const [tabController] = useState(() => new TabController(TABS.length));
+  const [regionLabel, setRegionLabel] = useState('');
+  const [regionText, setRegionText] = useState<string | null>(null);
+  const keyword = useRef<string | null>(null);
+  const pager = useRef<HTMLDivElement>(null);
+
+  // Tapping a tab scrolls the pages; swiping the pages selects the tab.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const remove = tabController.addListener((index) => {
+      const width = el.clientWidth || 1;
+      if (Math.round(el.scrollLeft / width) !== index) el.scrollTo({ left: index * width, behavior: 'smooth' });
+    });
+    const onScroll = () => {
+      const width = el.clientWidth || 1;
+      tabController.animateTo(Math.round(el.scrollLeft / width));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      remove();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [tabController]);
+
+  const chooseRegion = async () => {
+    const region = await pickRegion();
+    if (!region) return;
+    setRegionLabel(region.city);
+    setRegionText(`${region.province} ${region.city} ${region.district}`);
+  };
+
+  const search = (text: string) => {
+    keyword.current = text;
+    UiEventBus.instance.commit('homeSearch', { area: regionText, key: keyword.current });
+  };
+
+  const index = tabController.index;
+  return (
+    <div className={styles.screen}>
+      <div className={styles.header}>
+        <img className={styles.headerImage} src={assetUrl('assets/images/home_bg.png')} alt="" />
+        <div className={styles.appBar}>
+          <button type="button" className={styles.notice} onClick={() => void Nav.push(HomeNotifyPage, 'HomeNotifyPage')}>
+            <SvgIcon path="assets/icons/broadcast.svg" height={12} width={12} />
+            <span className={styles.noticeText}>{config.homeNotice}</span>
+          </button>
+          <button type="button" className={styles.message} aria-label="消息" onClick={() => void Nav.toNamed('/my/MyMsgPage')}>
+            <SvgIcon path="assets/icons/message.svg" size={24} />
+          </button>
+        </div>
+        <div className={styles.headerContent}>
+          <div className={styles.brand}>VYR</div>
+          <div className={styles.brandSub}>Venue Yard Racing</div>
+          <div className={styles.searchBox}>
+            <button type="button" className={styles.region} onClick={() => void chooseRegion()}>
+              <span className={styles.regionLabel}>{regionLabel === '' ? '选地区' : regionLabel}</span>
+              <SvgIcon path="assets/icons/jiantou_xia_hongse.svg" size={14} color="#606266" />
+            </button>
+            <span className={styles.divider} />
+            <SearchBar
+              className={styles.searchField}
+              placeholder="搜索公棚名称/比赛名称"
+              clearable={false}
+              icon={<SvgIcon path="assets/icons/search.svg" size={15} />}
+              onSearch={search}
+            />
+          </div>
+        </div>
+      </div>
+      <div className={styles.tabBar}>
+        <CustomTabBar controller={tabController} tabs={TABS} isScrollable labelFontSize={22} unselectedFontSize={18} />
+      </div>
+      <div ref={pager} className={styles.pager}>
+        <section className={styles.page} aria-label="正式赛">
+          {index === 0 && <HomePage1 />}
+        </section>
+        <section className={styles.page} aria-label="训放赛">
+          {index === 1 && <HomePage2 />}
+        </section>
+      </div>
+    </div>
+  );
+});
+
+export default HomeScreen;

@@ -1,0 +1,42 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Api } from '../../net/api';
+import { readAchiDataModel, type AchiDataModel, type Data } from '../../model/bonus_achi_data_model';
+import type { RouteArgs } from '../../platform/navigation/nav';
+import { argText } from './match_detail_controller';
+
+/** The winner detail's state: the winner record and its prize lines. */
+export class BonusQueryItemState {
+  title = '';
+  id = '';
+  inside = false;
+  model: AchiDataModel | null = null;
+  rows: Data[] = [];
+  private alive = true;
+
+  constructor(args: RouteArgs | undefined) {
+    if (args) {
+      this.id = argText(args.id);
+      this.title = argText(args.title);
+      this.inside = args.inside === true;
+    }
+    makeObservable(this, { model: observable.ref, rows: observable.ref });
+  }
+
+  async fetchList(): Promise<void> {
+    let model: AchiDataModel;
+    try {
+      model = readAchiDataModel((await Api.achiData(this.id, this.inside)).data);
+    } catch {
+      return;
+    }
+    if (!this.alive) return;
+    runInAction(() => {
+      this.model = model;
+      if (model.list) this.rows = model.list;
+    });
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+}

@@ -1,0 +1,135 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { CustomRefreshWidget } from '../../../components/custom_refresh';
+import { PagedTableController, type PageRequest } from './paged_table_controller';
+import styles from './paged_table.module.css';
+
+/** A table's pager for the life of its view: the first page on mount, stale replies dropped after. */
+export function usePager<T>(makeRequest: () => PageRequest<T>): PagedTableController<T> {
+  const [pager] = useState(() => new PagedTableController(makeRequest()));
+  useEffect(() => {
+    void pager.refresh();
+    return () => pager.dispose();
+  }, [pager]);
+  return pager;
+}
+
+/** Touch handlers that count an upward drag as a new pull-up, once per gesture. */
+export function usePullAgain(pager: { pullAgain(): void }) {
+  const gesture = useRef<{ y: number; rearmed: boolean } | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      gesture.current = { y: e.touches[0]?.clientY ?? 0, rearmed: false };
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const g = gesture.current;
+      const y = e.touches[0]?.clientY ?? 0;
+      if (g && !g.rearmed && g.y - y > 10) {
+        g.rearmed = true;
+        pager.pullAgain();
+      }
+    },
+  };
+}
+
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+export interface PagedTableProps<T> {
+  pager: PagedTableController<T>;
+  /** Grid columns of the head and every row, e.g. "2fr 6fr 2fr". */
+  columns: string;
+  head: ReactNode;
+  rowHeight: number;
+  renderRow: (row: T, index: number) => ReactNode;
+  onRowClick?: (row: T, index: number) => void;
+  /** Above the head row, scrolling with the table. */
+  before?: ReactNode;
+  /** Below the last row. */
+  after?: ReactNode;
+  /** Marks for the benchmark script. */
+  benchRow?: string;
+  benchScroll?: string;
+}
+
+/**
+ * A result table inside the pull-to-refresh list. Only the rows in view (and a few
+ * around them) are in the document, so tables of thousands of rows stay light.
+ */
+function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowClick, before, after, benchRow, benchScroll }: PagedTableProps<T>) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const pullAgain = usePullAgain(pager);
+
+  useLayoutEffect(() => {
+    const el = scrollParentOf(rootRef.current);
+    setScrollEl(el);
+    if (el && benchScroll) el.setAttribute('data-bench', benchScroll);
+  }, [benchScroll]);
+
+  // The rows start below whatever precedes them in the scrolling content.
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (!body || !scrollEl) return;
+    const measure = () => setMargin(body.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    if (rootRef.current) observer.observe(rootRef.current);
+    return () => observer.disconnect();
+  }, [scrollEl]);
+
+  const rows = pager.rows;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+    scrollMargin: margin,
+  });
+
+  return (
+    <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
+      <div
+        ref={rootRef}
+        className={styles.root}
+        {...pullAgain}
+      >
+        {before}
+        <div className={styles.head} style={{ gridTemplateColumns: columns }}>
+          {head}
+        </div>
+        <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                data-bench={benchRow}
+                role={onRowClick ? 'button' : 'row'}
+                className={`${styles.row} ${item.index % 2 === 1 ? styles.odd : ''} ${onRowClick ? styles.tappable : ''}`}
+                style={{ gridTemplateColumns: columns, height: rowHeight, transform: `translateY(${item.start - margin}px)` }}
+                onClick={onRowClick ? () => onRowClick(row, item.index) : undefined}
+              >
+                {renderRow(row, item.index)}
+              </div>
+            );
+          })}
+        </div>
+        {after}
+        <div className={styles.bottomSpace} />
+      </div>
+    </CustomRefreshWidget>
+  );
+}
+
+export const PagedTable = observer(PagedTableView) as <T>(props: PagedTableProps<T>) => ReactNode;

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { CustomRefreshWidget } from '../../../components/custom_refresh';
+import { CustomChip } from '../../../components/custom_chip';
+import { Nav } from '../../../platform/navigation/nav';
+import type { TeamQueryGroup, TeamQueryPlayway } from '../../../model/team_query_group_model';
+import { TeamQueryItem } from '../team_query_item';
+import { usePager, usePullAgain } from './paged_table';
+import { teamQueryPages } from './result_requests';
+import styles from './result_tables.module.css';
+
+/** Opens a play way's ranking, handing the page its id and name. */
+export function openTeamQueryItem(playway: TeamQueryPlayway): void {
+  function TeamQueryItemPage() {
+    return <TeamQueryItem id={playway.playwayId} playwayName={playway.playwayName} />;
+  }
+  void Nav.push(TeamQueryItemPage, '/home/teamQuery/TeamQueryItem');
+}
+
+function GroupCard({ group }: { group: TeamQueryGroup }) {
+  return (
+    <div className={styles.groupCard}>
+      <div className={styles.groupName}>{group.name}</div>
+      <div className={styles.chips}>
+        {(group.list ?? []).map((playway, i) => (
+          <button key={`${i}-${playway.playwayId}`} type="button" className={styles.chip} onClick={() => openTeamQueryItem(playway)}>
+            <CustomChip text={playway.playwayName} textColor="#1E2127" borderColor="#DCDFE6" backgroundColor="transparent" padding="4px 12px" />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The "小组排名" tab: the race's groups, each with a chip per play way. */
+export const TeamQueryWidget = observer(function TeamQueryWidget({ id, inside }: { id: string; inside: boolean }) {
+  const pager = usePager(() => teamQueryPages(id, inside));
+  const pullAgain = usePullAgain(pager);
+  return (
+    <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
+      <div className={styles.groups} {...pullAgain}>
+        {pager.rows.map((group, i) => (
+          <GroupCard key={i} group={group} />
+        ))}
+      </div>
+      <div className={styles.bottomSpace} />
+    </CustomRefreshWidget>
+  );
+});

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LoadingWidget } from '../../components/loading_widget';
+import { NoDataPage } from '../../components/no_data_page';
+import { Nav } from '../../platform/navigation/nav';
+import { HomeListState } from './home_list_state';
+import { HomeItem } from './home_item';
+import styles from './home_screen.module.css';
+
+const HomeListPage = observer(function HomeListPage({ type }: { type: 0 | 1 }) {
+  const [state] = useState(() => new HomeListState(type));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  if (state.loading) return <LoadingWidget />;
+  if (state.rows.length === 0) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" />;
+  return (
+    <div className={styles.list}>
+      {state.rows.map((item, i) => (
+        <HomeItem key={`${i}-${item.id}`} item={item} onTap={() => void Nav.toNamed('/home/MatchItemScreen', { id: item.id })} />
+      ))}
+    </div>
+  );
+});
+
+/** Official races, type 0. */
+export function HomePage1() {
+  return <HomeListPage type={0} />;
+}
+
+/** Training releases, type 1. */
+export function HomePage2() {
+  return <HomeListPage type={1} />;
+}
