@@ -9,7 +9,7 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: { ...
 if (build.status !== 0) process.exit(build.status ?? 1);
 const backend = await startBackend({ port, verbose: true });
 console.log(`[dev-backend] listening on ${backend.url}`);
-const preview = spawn('npx', ['vite', 'preview', '--port', String(webPort), '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] });
+const preview = spawn('npx', ['vite', 'preview', '--port', String(webPort), '--strictPort', '--bypass-lock'], { stdio: ['ignore', 'ignore', 'inherit'] });
 console.log(`\n  打开 http://127.0.0.1:${webPort}/ （手机尺寸浏览效果最佳）\n`);
 const stop = () => {
   preview.kill();
