@@ -23,7 +23,7 @@ test.describe('my birds', () => {
     await birds.getByRole('button', { name: '2026年秋季赛' }).click();
     await page.getByText('2025年秋季赛').click();
     await expect(birds.getByText(/^足环：/)).toHaveCount(3);
-    expect(backend.requests('my_dove/list').at(-1)?.fields.sjid).toBe('20241');
+    expect(backend.requests('my_dove/list').at(-1)?.fields.sjid).toBe('20251');
 
     const ring = (await birds.getByText(/^足环：/).first().textContent())!.replace('足环：', '');
     await birds.getByText(/^足环：/).first().click();

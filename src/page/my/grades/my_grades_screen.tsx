@@ -1,1 +1,77 @@
-export { default } from '../../../components/pending_page';
+import { useState, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { usePutController } from '../../../platform/navigation/router_view';
+import { WidgetUtil } from '../../../util/widget_util';
+import { SvgIcon } from '../../../components/svg_icon';
+import { NoDataPage } from '../../../components/no_data_page';
+import { TitleAndDescrtiption } from '../../../components/title_and_desciption';
+import { assetUrl } from '../../../components/asset';
+import type { MyAchi } from '../../../model/my_msg_model';
+import { ensureUserController } from '../screen/my_screen_logic';
+import { MyGradesScreenController } from './my_grades_controller';
+import styles from './my_grades.module.css';
+
+export const routeName = '/my/MyGradesScreen';
+
+const headValue = { color: '#fff', fontSize: 18 } as const;
+const headLabel = { color: '#fff', fontSize: 12 } as const;
+const figure = { fontWeight: 'bold', fontSize: 16, color: '#1E2127' } as const;
+const figureLabel = { color: '#909399', fontSize: 12 } as const;
+
+function AchiCard({ achi, birds }: { achi: MyAchi; birds: number }) {
+  return (
+    <div className={styles.card} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }}>
+      <div className={styles.cardTitle}>{achi.dovecote}</div>
+      <div className={styles.cardSub}>足环：{achi.doveVervel}</div>
+      <div className={styles.divider} />
+      <div className={styles.figures}>
+        <TitleAndDescrtiption title={achi.zhidingnum} description="最高成绩" titleStyle={figure} descriptionStyle={figureLabel} />
+        <TitleAndDescrtiption title={String(birds)} description="参赛羽数" titleStyle={figure} descriptionStyle={figureLabel} />
+        <TitleAndDescrtiption title={`¥${achi.price}`} description="总奖金" titleStyle={figure} descriptionStyle={figureLabel} />
+      </div>
+    </div>
+  );
+}
+
+const MyGradesScreen = observer(function MyGradesScreen() {
+  const c = usePutController(() => new MyGradesScreenController());
+  // Reached from a message before the member-centre tab was shown, the profile holder may not exist yet.
+  const [user] = useState(() => ensureUserController());
+  const dark = c.opacity >= 0.5;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) c.setOpacity(e.currentTarget.scrollTop / 300);
+  };
+  return (
+    <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('assets/images/saigebeijing.png')})` }}>
+      <div className={styles.scroll} onScroll={onScroll}>
+        <div className={styles.summary}>
+          <TitleAndDescrtiption title={c.model?.ranking ?? ''} description="最佳排名" titleStyle={headValue} descriptionStyle={headLabel} />
+          <span className={styles.whiteLine} />
+          <TitleAndDescrtiption title={c.model ? String(c.model.price) : ''} description="总金额" titleStyle={headValue} descriptionStyle={headLabel} />
+        </div>
+        {c.myAchi.length === 0 ? (
+          <div className={styles.empty}>
+            <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" />
+          </div>
+        ) : (
+          <div className={styles.list}>
+            {c.myAchi.map((achi) => (
+              <AchiCard key={achi.id} achi={achi} birds={c.myAchi.filter((a) => a.dovecote === achi.dovecote).length} />
+            ))}
+          </div>
+        )}
+      </div>
+      <header className={styles.bar} style={{ background: `rgba(255, 255, 255, ${c.opacity})` }}>
+        <span className={styles.side}>{WidgetUtil.getAppBarLeading({ color: dark ? '#1E2127' : '#FFFFFF' })}</span>
+        <h1 className={styles.title} style={{ color: dark ? '#1E2127' : '#FFFFFF' }}>
+          我的成绩
+        </h1>
+        <button type="button" className={styles.side} aria-label="分享" onClick={() => void c.share(user.info.id)}>
+          <SvgIcon path="assets/icons/fenxiang.svg" size={22} color={dark ? '#1E2127' : '#FFFFFF'} />
+        </button>
+      </header>
+    </div>
+  );
+});
+
+export default MyGradesScreen;

@@ -1,0 +1,137 @@
+import type { Registry } from '../types';
+import { fail, field, requireMember } from '../reply';
+import type { DevState } from '../state';
+import { lofts } from '../seed';
+
+interface Message {
+  id: string;
+  member_id: string;
+  type: number;
+  types: string;
+  oid: string;
+  title: string;
+  data: string;
+  addtime: string;
+  read: boolean;
+}
+
+interface BankCard {
+  id: string;
+  member_id: string;
+  bank: string;
+  cardnumber: string;
+  name: string;
+}
+
+const TARGETS: Array<{ types: string; title: string; text: string }> = [
+  { types: '1', title: '会员预定成功', text: '您的会员预定已提交，请尽快完成支付。' },
+  { types: '2', title: '特殊赛预定成功', text: '您的特殊赛预定已受理，保证金到账后生效。' },
+  { types: '3', title: '预约探视成功', text: '您已成功预约探视，请按时到棚。' },
+  { types: '4', title: '指定赛报名成功', text: '您的指定赛报名已完成，祝您的赛鸽取得好成绩。' },
+  { types: '5', title: '特殊赛报名成功', text: '您的特殊赛报名已完成。' },
+  { types: '6', title: '成绩已公布', text: '本场比赛成绩已公布，点击查看我的成绩。' },
+  { types: '7', title: '系统维护', text: '系统将于今晚23:00进行维护。' },
+];
+
+function messages(state: DevState): Message[] {
+  return state.bucket('member.messages', () => {
+    const out: Message[] = [];
+    let n = 0;
+    for (const memberId of ['1001', '1002']) {
+      for (let type = 1; type <= 3; type++) {
+        for (let i = 0; i < 4; i++) {
+          n += 1;
+          const target = TARGETS[(type === 1 ? i : type === 2 ? i + 1 : i + 3) % TARGETS.length];
+          out.push({
+            id: String(9000 + n),
+            member_id: memberId,
+            type,
+            types: target.types,
+            oid: String(300 + n),
+            title: target.title,
+            data: target.text,
+            addtime: `2026-12-${String(20 - i).padStart(2, '0')} 1${i}:2${type}`,
+            read: i > 0 || type === 3,
+          });
+        }
+      }
+    }
+    return out;
+  });
+}
+
+function cards(state: DevState): BankCard[] {
+  return state.bucket('member.cards', () => [
+    { id: '1', member_id: '1001', bank: '中国工商银行', cardnumber: '6222021234567890123', name: '张三' },
+    { id: '2', member_id: '1001', bank: '中国农业银行', cardnumber: '6228480012345678', name: '张三' },
+  ]);
+}
+
+function section(list: Message[]) {
+  const latest = list[0];
+  return { new: list.filter((m) => !m.read).length, data: latest?.data ?? null, time: latest?.addtime ?? null };
+}
+
+export function register(r: Registry): void {
+  r.action('member', 'news', (req) => {
+    const member = requireMember(req);
+    const mine = messages(req.state).filter((m) => m.member_id === member.id);
+    return { order: section(mine.filter((m) => m.type === 1)), account: section(mine.filter((m) => m.type === 2)), system: section(mine.filter((m) => m.type === 3)) };
+  });
+
+  r.action('member', 'newsdata', (req) => {
+    const member = requireMember(req);
+    const type = Number(field(req, 'type'));
+    return messages(req.state)
+      .filter((m) => m.member_id === member.id && m.type === type)
+      .map((m) => ({ id: m.id, types: m.types, oid: m.oid, title: m.title, data: m.data, addtime: m.addtime }));
+  });
+
+  r.action('member', 'cardlist', (req) => {
+    const member = requireMember(req);
+    return cards(req.state)
+      .filter((c) => c.member_id === member.id)
+      .map(({ id, bank, cardnumber, name }) => ({ id, bank, cardnumber, name }));
+  });
+
+  r.action('member', 'addcard', (req) => {
+    const member = requireMember(req);
+    const card = { id: req.state.newId(), member_id: member.id, bank: field(req, 'bank'), cardnumber: field(req, 'cardnumber'), name: field(req, 'name') };
+    cards(req.state).push(card);
+    return { id: card.id };
+  });
+
+  r.action('member', 'uptcard', (req) => {
+    const member = requireMember(req);
+    const card = cards(req.state).find((c) => c.id === field(req, 'id') && c.member_id === member.id);
+    if (!card) fail('银行卡不存在');
+    card.bank = field(req, 'bank');
+    card.cardnumber = field(req, 'cardnumber');
+    card.name = field(req, 'name');
+    return { id: card.id };
+  });
+
+  r.action('member', 'delcard', (req) => {
+    const member = requireMember(req);
+    const list = cards(req.state);
+    const index = list.findIndex((c) => c.id === field(req, 'id') && c.member_id === member.id);
+    if (index < 0) fail('银行卡不存在');
+    list.splice(index, 1);
+    return null;
+  });
+
+  r.action('out_match', 'my_achi', (req) => {
+    const member = requireMember(req);
+    if (member.id === '1003') return { ranking: '-', price: 0 };
+    const mine = lofts(req.state).filter((l) => l.memberIds.includes(member.id));
+    const achi = mine.map((loft, i) => ({
+      id: String(600 + i),
+      price: `${(i + 1) * 1250}.00`,
+      o_order_id: String(800 + i),
+      zhidingnum: String((i % 3) + 1),
+      dovecote: loft.dovecote,
+      dove_vervel: `2026-${String(11 + i)}-${String(1234567 + i * 11)}`,
+    }));
+    return { ranking: '3', price: 7500, my_achi: achi };
+  });
+}

@@ -1,0 +1,99 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../platform/controllers/controller';
+import { Nav } from '../../../platform/navigation/nav';
+import { MyApi, type BankCardFields } from '../../../net/my_api';
+import { readList } from '../../../model/json_reader';
+import { readBankModel, type BankModel } from '../../../model/my_msg_model';
+import { LoadingUtil } from '../../../util/loading_util';
+import { DialogUtil } from '../../../util/dialog_util';
+
+/** The form's result: the three texts, and the id in edit mode; empty when closed. */
+export interface BankFormResult {
+  bank?: string;
+  cardnumber?: string;
+  name?: string;
+  id?: string | null;
+}
+
+function complete(result: BankFormResult): result is BankFormResult & Omit<BankCardFields, 'id'> {
+  return typeof result.bank === 'string' && typeof result.cardnumber === 'string' && typeof result.name === 'string';
+}
+
+export class MyBankLogic extends Controller {
+  dataList: BankModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { dataList: observable.ref });
+  }
+
+  onInit(): void {
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    let list: BankModel[];
+    try {
+      list = readList((await MyApi.bankList()).data, readBankModel, 'BankModel');
+    } catch {
+      return;
+    }
+    runInAction(() => {
+      this.dataList = list;
+    });
+  }
+
+  async addBank(result: BankFormResult): Promise<void> {
+    if (!complete(result)) return;
+    LoadingUtil.instance.showLoading();
+    try {
+      const reply = await MyApi.bankAdd({ bank: result.bank, cardnumber: result.cardnumber, name: result.name });
+      if (reply.data === null || reply.data === undefined) return;
+    } catch {
+      return;
+    }
+    LoadingUtil.instance.showToast('添加成功');
+    await this.fetchData();
+  }
+
+  async editBank(result: BankFormResult): Promise<void> {
+    if (!complete(result)) return;
+    LoadingUtil.instance.showLoading();
+    try {
+      const reply = await MyApi.bankEdit({ bank: result.bank, cardnumber: result.cardnumber, name: result.name, id: result.id ?? '' });
+      if (reply.data === null || reply.data === undefined) return;
+    } catch {
+      return;
+    }
+    LoadingUtil.instance.showToast('编辑成功');
+    await this.fetchData();
+  }
+
+  showDelBankView(card: BankModel): void {
+    DialogUtil.comfirmAlert(
+      '取消',
+      '确认',
+      '是否确认删除银行卡',
+      () => Nav.back(),
+      () => {
+        Nav.back();
+        if (card.id !== undefined) void this.delBank(card.id);
+      },
+    );
+  }
+
+  async delBank(id: string): Promise<void> {
+    LoadingUtil.instance.showLoading();
+    let code: unknown;
+    try {
+      code = (await MyApi.bankDel(id)).code;
+    } catch {
+      return;
+    }
+    if (code !== 0) return;
+    LoadingUtil.instance.showToast('删除成功');
+    runInAction(() => {
+      this.dataList = this.dataList.filter((c) => c.id !== id);
+    });
+  }
+}

@@ -1,0 +1,80 @@
+import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+
+const PHONE = '13800138000';
+
+test.describe('messages, bank cards and my results', () => {
+  test('the summary shows three types with the unread dot; each type lists its messages and a message opens its page', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: PHONE });
+    await openRoute(page, '/my/MyMsgPage');
+    const summary = topPage(page);
+    await expect(summary.getByRole('heading', { name: '消息' })).toBeVisible();
+    const rows = summary.getByRole('button').filter({ hasText: /订单信息|账户通知|系统通知/ });
+    await expect(rows).toHaveText([/订单信息/, /账户通知/, /系统通知/]);
+    await expect(summary.getByTestId('unread-dot')).toHaveCount(2);
+
+    const expected: Array<[string, RegExp]> = [
+      ['订单信息', /VipReserveDetail$/],
+      ['账户通知', /VipReserveDetail$|VisitAppointOrder$/],
+      ['系统通知', /\/order\/|MyGradesScreen/],
+    ];
+    for (const [title, route] of expected) {
+      await rows.filter({ hasText: title }).click();
+      await expect.poll(() => currentRoute(page)).toBe('/my/MyMsgDetailScreen');
+      const list = topPage(page);
+      await expect(list.getByRole('heading', { name: title })).toBeVisible();
+      await list.getByRole('button', { name: '查看详情' }).first().click();
+      await expect.poll(() => currentRoute(page)).toMatch(route);
+      await page.goBack();
+      await page.goBack();
+      await expect.poll(() => currentRoute(page)).toBe('/my/MyMsgPage');
+    }
+    expect(backend.requests('member/newsdata').map((r) => r.fields.type)).toEqual(['1', '2', '3']);
+  });
+
+  test('add, edit and delete a bank card; the list shows only the last four digits', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: PHONE });
+    await openRoute(page, '/my/MyBankPage');
+    const bank = topPage(page);
+    await expect(bank.getByText('**** **** **** 0123')).toBeVisible();
+    await expect(bank.getByText('6222021234567890123')).toHaveCount(0);
+
+    await bank.getByRole('button', { name: '添加银行卡' }).click();
+    await expect(page.getByText('添加银行卡').last()).toBeVisible();
+    await page.getByPlaceholder('请输入开户行名称').fill('中国银行');
+    await page.getByPlaceholder('请输入银行卡号').fill('6216610200016587010');
+    await page.getByPlaceholder('请输入姓名').fill('张三');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('添加成功')).toBeVisible();
+    await expect(bank.getByText('**** **** **** 7010')).toBeVisible();
+    expect(backend.requests('member/addcard')[0].fields).toEqual({ bank: '中国银行', cardnumber: '6216610200016587010', name: '张三' });
+
+    await bank.getByRole('button', { name: '编辑' }).first().click();
+    await expect(page.getByText('编辑银行卡')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入银行卡号')).toHaveValue('6222021234567890123');
+    await page.getByPlaceholder('请输入开户行名称').fill('中国建设银行');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('编辑成功')).toBeVisible();
+    await expect(bank.getByText('开户行：中国建设银行')).toBeVisible();
+    expect(backend.requests('member/uptcard')[0].fields.id).toBe('1');
+
+    await bank.getByRole('button', { name: '删除' }).first().click();
+    await expect(page.getByText('是否确认删除银行卡')).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(bank.getByText('开户行：中国建设银行')).toHaveCount(0);
+  });
+
+  test('my results reached before the member centre shows the summary and shares the member link', async ({ page, openApp }) => {
+    await openApp({ signedInAs: PHONE });
+    await openRoute(page, '/my/MyGradesScreen');
+    const grades = topPage(page);
+    await expect(grades.getByRole('heading', { name: '我的成绩' })).toBeVisible();
+    await expect(grades.getByText('最佳排名')).toBeVisible();
+    await expect(grades.getByText('7500', { exact: true }).first()).toBeVisible();
+    await grades.getByRole('button', { name: '分享' }).click();
+    await page.getByText('分享到微信朋友圈').click();
+    const shared = await page.evaluate(() => (window as unknown as { __app: { chatShares: () => Array<{ text: string; scene: string }> } }).__app.chatShares());
+    expect(shared.at(-1)).toMatchObject({ scene: 'timeline' });
+    expect(shared.at(-1)?.text).toMatch(/\/h5\/dist\/\?page=4&id=1001$/);
+  });
+});
