@@ -1,5 +1,7 @@
 import type { DevState } from './state';
 import { day } from './seed';
+import { memberBirdsInLoft } from './races';
+import { sumFees, wayOf } from './race_details';
 
 /**
  * Orders of every kind in one store: created by the entry, reservation and visit
@@ -61,12 +63,6 @@ export function displayTime(seconds: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
-const RACE_BIRDS: OrderBird[] = [
-  { td1: '2026-01-0123456', td2: '500公里单关', td3: '100' },
-  { td1: '2026-01-0234567', td2: '500公里双关', td3: 200 },
-  { td1: '2026-02-0345678', td2: '300公里三关', td3: '150.5' },
-];
-
 const VISIT_BIRDS = [
   { id: '31', dove_vervel: '2026-10-1203497', dove_color: '灰' },
   { id: '32', dove_vervel: '2026-10-1203510', dove_color: '雨点' },
@@ -74,9 +70,27 @@ const VISIT_BIRDS = [
 
 const VISIT_NOTICE = '<p>1. 现场探视请携带本人身份证件。</p><p>2. 视频探视时间为每日 9:00-17:00。</p>';
 
+const DEPOSIT = '20';
+
+/** "130.30" less the deposit, exact. */
+function lessDeposit(total: string): string {
+  const cents = BigInt(total.replace('.', '')) - BigInt(DEPOSIT) * 100n;
+  const text = cents.toString().padStart(3, '0');
+  return `${text.slice(0, -2)}.${text.slice(-2)}`;
+}
+
 // Member 1001's sample orders in every state, with fixed ids the tests name:
-// designated race 9101-9105, special race 9201-9205, visit 9301-9305 (status = last digit).
-function seedOrders(): StoredOrder[] {
+// designated race 9101-9105 (race 3101), special race 9201-9205 (race 4101), visit
+// 9301-9305 (status = last digit). Their birds are the member's birds in loft 101 in
+// groups of the race; only the refunded designated-race order keeps its entries (for
+// "再来一单"), so the samples never block an entry the tests make.
+function seedOrders(state: DevState): StoredOrder[] {
+  const birds = memberBirdsInLoft(state, '1001', '101').slice(0, 3);
+  const raceRows = (cid: string, wayIds: string[]) =>
+    birds.map((bird, i) => {
+      const way = wayOf(state, cid, `${cid}${wayIds[i % wayIds.length]}`);
+      return { bird, way };
+    });
   const orders: StoredOrder[] = [];
   for (let s = 1; s <= 5; s++) {
     const status = String(s);
@@ -88,22 +102,42 @@ function seedOrders(): StoredOrder[] {
       pay_time: paid ? displayTime(day(-9 + s) + 3600) : '',
       pay_img: '',
     };
-    for (const [kind, base, raceId] of [
-      ['match', 9100, '3101'],
-      ['elite_match', 9200, '4101'],
+    for (const [kind, base, cid, wayIds] of [
+      ['match', 9100, '3101', ['11', '12', '13']],
+      ['elite_match', 9200, '4101', ['11', '12']],
     ] as const) {
+      const rows = raceRows(cid, [...wayIds]);
+      const fees = rows.map((r) => r.way?.need_cash ?? '0');
       orders.push({
         id: String(base + s),
         kind,
         member_id: '1001',
         dovecote_id: '101',
         status,
-        price: '400.5',
+        price: lessDeposit(sumFees(fees)),
         created: day(-10 + s),
         order_num: `${kind === 'match' ? 'ZD' : 'TS'}20261211${base + s}`,
-        match_id: raceId,
-        price_bail: '50',
-        list: RACE_BIRDS,
+        match_id: cid,
+        price_bail: DEPOSIT,
+        // One fee comes as a number, as the backend sends some.
+        list: rows.map((r, i) => ({ td1: r.bird.dove_vervel, td2: r.way?.cname ?? '', td3: i === 1 ? Number(fees[i]) : fees[i] })),
+        ...(kind === 'match' && status === '4'
+          ? {
+              entries: rows.map((r) => ({
+                dove_id: r.bird.id,
+                dove_vervel: r.bird.dove_vervel,
+                pla_id: r.way?.cid ?? '',
+                cname: r.way?.cname ?? '',
+                zu_name: r.way?.zu_name ?? '',
+                playway_type: '1',
+                need_cash: r.way?.need_cash ?? '0',
+                dove_id2: '0',
+                dove_vervel2: '',
+                dove_id3: '0',
+                dove_vervel3: '',
+              })),
+            }
+          : {}),
         ...payment,
       });
     }
@@ -119,7 +153,7 @@ function seedOrders(): StoredOrder[] {
       username: '张三',
       dovecote_name: '鸿运公棚',
       type_id: String(((s - 1) % 3) + 1),
-      dove_num: 2,
+      dove_num: VISIT_BIRDS.length,
       dove_vervel: VISIT_BIRDS,
       detail: VISIT_NOTICE,
       price_all: '300',
@@ -131,7 +165,7 @@ function seedOrders(): StoredOrder[] {
 }
 
 export function orderStore(state: DevState) {
-  const orders = state.bucket<StoredOrder[]>('orders', seedOrders);
+  const orders = state.bucket<StoredOrder[]>('orders', () => seedOrders(state));
   return {
     all: (): StoredOrder[] => orders,
     add(order: Omit<StoredOrder, 'id'> & { id?: string }): StoredOrder {
