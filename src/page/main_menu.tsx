@@ -1,7 +1,7 @@
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../platform/controllers/registry';
-import { useController } from '../platform/navigation/router_view';
+import { useRoute } from '../platform/navigation/router_view';
 import { SvgIcon } from '../components/svg_icon';
 import { LoadingWidget } from '../components/loading_widget';
 import { MainMenuController } from './main_menu_controller';
@@ -27,6 +27,43 @@ const tabs = [
   lazy(() => import('./my/screen/my_screen')),
 ];
 
+const PAGE_ANIMATION_MS = 300;
+
+// CSS "ease": cubic-bezier(0.25, 0.1, 0.25, 1), solved for x by bisection.
+function ease(t: number): number {
+  const bez = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    if (bez(0.25, 0.25, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez(0.1, 1, (lo + hi) / 2);
+}
+
+const running = new WeakMap<HTMLElement, number>();
+
+/** Scrolls the pager to a page over 300 ms; the pages passed on the way report as they go by. */
+function animateScroll(el: HTMLElement, target: number): void {
+  const previous = running.get(el);
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  const start = el.scrollLeft;
+  const began = performance.now();
+  // Snapping would pull each step back to a page edge.
+  el.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / PAGE_ANIMATION_MS);
+    el.scrollLeft = start + (target - start) * ease(t);
+    if (t < 1) running.set(el, requestAnimationFrame(step));
+    else {
+      running.delete(el);
+      el.style.scrollSnapType = '';
+    }
+  };
+  running.set(el, requestAnimationFrame(step));
+}
+
 /** Only one main-menu controller at a time: a second menu shares the first one's. */
 export function bindings(): void {
   if (!Get.isRegistered(MainMenuController)) Get.put(new MainMenuController());
@@ -41,19 +78,25 @@ function BottomNavigationBarIcon({ path, active }: { path: string; active: boole
 }
 
 const MainMenu = observer(function MainMenu() {
-  const controller = useController(MainMenuController);
+  const route = useRoute();
+  // The shared controller may have gone with a menu this one replaced: then this menu gets its own.
+  const [controller] = useState(() => Get.withScope(route?.key ?? null, () => Get.tryFind(MainMenuController) ?? Get.put(new MainMenuController())));
   const pager = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    controller.animateToPage = (index) => el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    const animate = (index: number) => animateScroll(el, index * el.clientWidth);
+    controller.animateToPage = animate;
     const onScroll = () => {
       const width = el.clientWidth || 1;
       controller.onPageChanged(Math.round(el.scrollLeft / width));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (controller.animateToPage === animate) controller.animateToPage = null;
+    };
   }, [controller]);
 
   return (

@@ -1,12 +1,19 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/controllers/controller';
+import { PlatformInfo } from '../platform/native/platform_info';
+import { ChatSdk } from '../platform/native/chat_sdk';
+import { Push, PUSH_EVENTS } from '../platform/native/push';
+import { config, universalLink } from '../config';
+import { Api } from '../net/api';
 import { UiEventBus } from '../util/ui_event_bus';
+import { UserStorage } from '../util/storage_util';
 
-/** Drives the four tabs of the main menu. */
+/** Drives the four tabs of the main menu; registers with WeChat and sets up push. */
 export class MainMenuController extends Controller {
   currentIndex = 0;
   perIndex = 0;
-  /** Set by the page view: scrolls it to a page. */
+  isPushSetUp = false;
+  /** Set by the page view: animates it to a page. */
   animateToPage: ((index: number) => void) | null = null;
   private removeListener: (() => void) | null = null;
 
@@ -16,11 +23,18 @@ export class MainMenuController extends Controller {
   }
 
   onInit(): void {
+    super.onInit();
+    void this.registerWeChat().catch((error: unknown) => console.log('wechat registration', error));
     this.removeListener = UiEventBus.instance.addListener('mainPageVisible', () => {
       console.log(`收到消息perIndex==${this.perIndex}`);
       this.onTapHandler(0);
       this.perIndex = this.currentIndex;
     });
+  }
+
+  onReady(): void {
+    super.onReady();
+    void this._initJpush().catch((error: unknown) => console.log('push set-up', error));
   }
 
   onClose(): void {
@@ -38,5 +52,39 @@ export class MainMenuController extends Controller {
     this.perIndex = this.currentIndex;
     this.animateToPage?.(index);
     console.log(`onTapHandler==perIndex==${this.perIndex}`);
+  }
+
+  /** Once per controller, and only for a signed-in member: set up push and report the registration id. */
+  async _initJpush(): Promise<void> {
+    if (this.isPushSetUp) return;
+    // Read as text: a token of digits must not turn into a number on the way.
+    const token = await UserStorage.instance.token();
+    if (!token) return;
+    try {
+      for (const event of PUSH_EVENTS) {
+        await Push.addListener(event, (message) => console.log(`${event}: ${JSON.stringify(message)}`));
+      }
+    } catch (error) {
+      console.log('Failed to get platform version.', error);
+    }
+    await Push.setup({ appKey: config.jpushAppKey, channel: 'theChannel', production: false, debug: true });
+    await Push.applyPushAuthority({ sound: true, alert: true, badge: true });
+    void Push.getRegistrationID().then(
+      ({ registrationId }) => {
+        console.log(`registration id: ${registrationId}`);
+        return Api.saveJPushRegistionId(registrationId).catch(() => undefined);
+      },
+      (error: unknown) => console.log('registration id', error),
+    );
+    this.isPushSetUp = true;
+  }
+
+  /** Registers the app with WeChat; on iOS only with an https universal link. */
+  async registerWeChat(): Promise<boolean> {
+    const link = universalLink();
+    if (PlatformInfo.isIOS && (link.trim() === '' || !link.trim().startsWith('https'))) {
+      throw new TypeError('the universal link must be an https address');
+    }
+    return ChatSdk.registerApp(config.wechatAppId, link);
   }
 }

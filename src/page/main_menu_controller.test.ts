@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MainMenuController } from './main_menu_controller';
+import { DEV_REGISTRATION_ID } from '../platform/native/push';
+import { ChatSdk } from '../platform/native/chat_sdk';
+import { UiEventBus } from '../util/ui_event_bus';
+import { signInAs, useDevBackend } from '../test_support/backend';
+
+const ctx = useDevBackend();
+const reports = () => ctx.backend.state.requests.filter((r) => r.action === 'member/registion');
+
+describe('MainMenuController', () => {
+  it('signed in: the first display reports the registration id once, later displays do not', async () => {
+    const token = signInAs(ctx.backend, '13800138000');
+    const controller = new MainMenuController();
+    controller.onInit();
+    controller.onReady();
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()[0].fields).toEqual({ registion_id: DEV_REGISTRATION_ID });
+    expect(reports()[0].token).toBe(token);
+    expect(controller.isPushSetUp).toBe(true);
+    controller.onReady();
+    await controller._initJpush();
+    expect(reports()).toHaveLength(1);
+    controller.onClose();
+  });
+
+  it('signed out: no push set-up, but the WeChat registration still runs', async () => {
+    const register = vi.spyOn(ChatSdk, 'registerApp');
+    const controller = new MainMenuController();
+    controller.onInit();
+    await controller._initJpush();
+    expect(controller.isPushSetUp).toBe(false);
+    expect(register).toHaveBeenCalledWith('wx0000000000000000', expect.stringMatching(/vyr\/$/));
+    expect(await register.mock.results[0].value).toBe(false);
+    expect(reports()).toHaveLength(0);
+    register.mockRestore();
+    controller.onClose();
+  });
+
+  it('a token made of digits still counts as signed in', async () => {
+    ctx.backend.state.tokens.set('1234567890', '1001');
+    localStorage.setItem('CapacitorStorage.token', '1234567890');
+    const controller = new MainMenuController();
+    await controller._initJpush();
+    expect(controller.isPushSetUp).toBe(true);
+    await vi.waitFor(() => expect(reports()[0]?.token).toBe('1234567890'));
+  });
+
+  it('tapping a tab asks the page view to move; the index follows the page changes', () => {
+    const controller = new MainMenuController();
+    controller.onInit();
+    const animate = vi.fn();
+    controller.animateToPage = animate;
+    controller.onTapHandler(3);
+    expect(animate).toHaveBeenCalledWith(3);
+    expect(controller.currentIndex).toBe(0);
+    for (const page of [1, 2, 3]) controller.onPageChanged(page);
+    expect([controller.currentIndex, controller.perIndex]).toEqual([3, 2]);
+    UiEventBus.instance.commit('mainPageVisible');
+    expect(animate).toHaveBeenLastCalledWith(0);
+    controller.onClose();
+  });
+});
