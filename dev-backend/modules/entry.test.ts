@@ -38,9 +38,11 @@ describe('designated-race orders', () => {
     { name: 'the same entry twice', json: () => [entry(birds()[0], '310111'), entry(birds()[0], '310111')], msg: '重复报名' },
     { name: 'no entry', json: () => [], msg: '请至少选择一个报名' },
   ])('refuses $name', async ({ json, msg }) => {
+    const stored = () => orderStore(backend.state).ofMember('1001', 'match').length;
+    const before = stored();
     const reply = await post('match/addorder', { dovecote_id: '101', cid: '3101', json: JSON.stringify(json()) });
     expect(reply).toMatchObject({ code: 1, msg });
-    expect(orderStore(backend.state).ofMember('1001', 'match').filter((o) => o.match_id === '3101' && o.entries)).toHaveLength(0);
+    expect(stored()).toBe(before);
   });
 
   it('refuses a closed race', async () => {
