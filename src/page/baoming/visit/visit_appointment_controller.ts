@@ -1,0 +1,163 @@
+import { action, makeObservable, observable, runInAction, when } from 'mobx';
+import { Controller } from '../../../platform/controllers/controller';
+import { Nav, type RouteInstance } from '../../../platform/navigation/nav';
+import { Api } from '../../../net/api';
+import { FailureText } from '../../../net/http_manager';
+import { bus } from '../../../common/event_bus';
+import { JsonReader } from '../../../model/json_reader';
+import { readVisitModel, type VisitData } from '../../../model/visit_model';
+import { readVisitAppointmentModel, type VisitAppointmentModel } from '../../../model/visit_appointment_model';
+import { LoadingUtil } from '../../../util/loading_util';
+import { Log } from '../../../common/log';
+
+/** 1 on site, 2 by video, 3 no visit. */
+export type VisitMode = 1 | 2 | 3;
+
+export const VisitModes: ReadonlyArray<{ mode: VisitMode; label: string }> = [
+  { mode: 1, label: '现场探视' },
+  { mode: 2, label: '视频探视' },
+  { mode: 3, label: '不探视' },
+];
+
+/**
+ * The visit controller of a loft's registration channel: registered by the visit
+ * tab, found by the visit form, alive as long as the channel.
+ */
+export class VisitAppointmentController extends Controller {
+  dId = '';
+  dname = '';
+  sjname = '';
+  private _visitMode: VisitMode = 1;
+  money = 0;
+  model: VisitAppointmentModel | undefined = undefined;
+
+  /** The tab's visit periods. */
+  periods: VisitData[] = [];
+  periodsLoading = false;
+  /** A booking is being submitted. */
+  committing = false;
+
+  private periodsSeq = 0;
+  private infoSeq = 0;
+
+  constructor() {
+    super();
+    makeObservable<VisitAppointmentController, '_visitMode'>(this, {
+      _visitMode: observable,
+      money: observable,
+      model: observable.ref,
+      periods: observable.ref,
+      periodsLoading: observable,
+      committing: observable,
+      setLoft: action,
+    });
+  }
+
+  get visitMode(): VisitMode {
+    return this._visitMode;
+  }
+
+  set visitMode(mode: VisitMode) {
+    runInAction(() => {
+      this._visitMode = mode;
+    });
+  }
+
+  setLoft(dId: string, dname: string, sjname: string): void {
+    if (dId !== this.dId) {
+      // Nothing of another loft may be shown or booked with this one's id.
+      this.periods = [];
+      this.model = undefined;
+      this.money = 0;
+    }
+    this.dId = dId;
+    this.dname = dname;
+    this.sjname = sjname;
+  }
+
+  /** Loads the loft's visit periods; a reply that cannot be read leaves them as they were. */
+  async fetchData(): Promise<void> {
+    if (this.dId === '') return;
+    const seq = ++this.periodsSeq;
+    runInAction(() => {
+      this.periodsLoading = true;
+    });
+    try {
+      const reply = await Api.getVisitReserveList(this.dId);
+      const periods = readVisitModel(reply).visitData;
+      if (seq !== this.periodsSeq || periods === undefined) return;
+      runInAction(() => {
+        this.periods = periods;
+      });
+    } catch (error) {
+      Log.v(error, '探视时段');
+    } finally {
+      if (seq === this.periodsSeq) {
+        runInAction(() => {
+          this.periodsLoading = false;
+        });
+      }
+    }
+  }
+
+  /** Loads the member's booking data at the loft. */
+  async getVisitAppointmentInfo(): Promise<void> {
+    const seq = ++this.infoSeq;
+    let model: VisitAppointmentModel;
+    try {
+      const reply = await Api.getVisitAppointmentInfo(this.dId);
+      model = readVisitAppointmentModel(reply.data);
+    } catch (error) {
+      Log.v(error, '探视预约信息');
+      return;
+    }
+    if (seq !== this.infoSeq) return;
+    runInAction(() => {
+      this.model = model;
+      this.money = model.priceNeed;
+    });
+    bus.emit('visitAppOk', '');
+  }
+
+  /**
+   * Submits the booking. Before the booking data has arrived there is no amount to
+   * hand to the cashier, and a booking already in flight must not be posted twice:
+   * both taps do nothing. `form` is the visit form's route; once it has been closed
+   * the reply opens nothing.
+   */
+  async commit(form?: RouteInstance | null): Promise<void> {
+    if (this.committing || this.model === undefined) return;
+    runInAction(() => {
+      this.committing = true;
+    });
+    try {
+      const reply = await Api.visitAppointmentOrder(this.dId, this._visitMode);
+      let oid: string;
+      let sure: unknown;
+      try {
+        const data = JsonReader.of(reply.data, 'VisitOrderReply');
+        oid = data.textOrNumber('oid');
+        sure = data.json.sure;
+      } catch (error) {
+        Log.v(error, '探视订单');
+        LoadingUtil.instance.showError(FailureText.parse);
+        return;
+      }
+      if (form && !Nav.isOnStack(form)) return;
+      const top = Nav.stack[Nav.stack.length - 1];
+      if (sure === '0') {
+        void Nav.offNamed('/pay/selectPayMode', { dId: this.dId, orderId: oid, money: String(this.money), apiType: 'visit' });
+      } else {
+        void Nav.toNamed('/order/VisitAppointOrder', { oId: oid });
+      }
+      // Keep refusing taps until the next page is actually shown.
+      await when(() => Nav.stack[Nav.stack.length - 1] !== top, { timeout: 10000 }).catch(() => undefined);
+    } catch {
+      // The HTTP layer has shown its toast.
+    } finally {
+      runInAction(() => {
+        this.committing = false;
+      });
+    }
+  }
+}
