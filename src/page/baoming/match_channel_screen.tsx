@@ -61,7 +61,7 @@ const TabPager = observer(function TabPager({ tabs, controller }: { tabs: Channe
   }, [tab]);
 
   return (
-    <div ref={pager} className={styles.pager}>
+    <div ref={pager} className={styles.pager} data-testid="channel-pager">
       {tabs.map(({ label, Page }, i) => (
         <section key={label} className={styles.page} aria-label={label} aria-hidden={i !== tab.index}>
           {i === tab.index && <Page dId={controller.id} dname={controller.dname} sjname={controller.sjname} />}
