@@ -53,6 +53,9 @@ test.describe('participant lists', () => {
     await expect(totalCell).not.toHaveText('共计0参赛');
     const total = Number((await totalCell.textContent())?.replace(/\D/g, ''));
     expect(total).toBeGreaterThan(100);
+    // One page of 100 entries is loaded; only those in view are drawn.
+    await expect(top.locator('[class*="fixCol"] [data-row="0"]')).toBeVisible();
+    expect(await top.locator('[class*="fixCol"] [data-row]').count()).toBeLessThan(40);
     expect(backend.requests('match/orderlist')[0].fields).toEqual({ dovecote_id: '101', cid: '3101', page: '1', size: '100', key: '' });
 
     await search(page, RING);

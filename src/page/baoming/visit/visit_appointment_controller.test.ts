@@ -174,6 +174,7 @@ describe('VisitAppointmentController periods', () => {
   it('an empty loft id asks nothing', async () => {
     const controller = new VisitAppointmentController();
     await controller.fetchData();
+    await controller.getVisitAppointmentInfo();
     expect(ctx.backend.state.requests).toHaveLength(0);
     expect(controller.periods).toEqual([]);
   });

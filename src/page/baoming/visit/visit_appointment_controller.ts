@@ -102,6 +102,7 @@ export class VisitAppointmentController extends Controller {
 
   /** Loads the member's booking data at the loft. */
   async getVisitAppointmentInfo(): Promise<void> {
+    if (this.dId === '') return;
     const seq = ++this.infoSeq;
     let model: VisitAppointmentModel;
     try {
