@@ -141,9 +141,17 @@ export class VipReserveDetailController extends Controller {
    * the backend accepted the report; until then the page keeps what it showed.
    */
   async uploadImage(pick: () => Promise<LocalFile | null | undefined>): Promise<void> {
-    const file = await pick();
-    if (!file || this.closed) return;
     const loading = LoadingUtil.instance;
+    let file: LocalFile | null | undefined;
+    try {
+      file = await pick();
+    } catch (error) {
+      Log.v(error, 'uploadImage');
+      loading.showError('图片处理失败，请重试');
+      return;
+    }
+    if (!file || this.closed) return;
+    Log.d(`path===${file.name}`);
     loading.showLoading();
     let url: string | null;
     try {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { RouterView } from '../../../platform/navigation/router_view';
 import { Nav } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
