@@ -76,24 +76,34 @@ test.describe('member centre: profile, settings and sign-out', () => {
     await expect(tab.getByText('张三')).toBeHidden();
   });
 
-  test('a second member signing in sees their own profile in the tab and in settings', async ({ page, openApp, backend }) => {
+  test('after sign-out, a second member signing in sees their own profile in settings and in the tab', async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });
     const tab = await openMemberCentre(page);
     await expect(tab.getByText('张三')).toBeVisible();
+    await tab.getByRole('button', { name: '设置', exact: true }).click();
+    await topPage(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
 
-    const token = backend.tokenFor('13900139000');
-    // Sign-in stores the new token and phone, then fires "loginOk".
-    await page.evaluate((t) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.user_name', '13900139000');
-      (window as unknown as { __app: { bus: { emit(name: string, arg: unknown): void } } }).__app.bus.emit('loginOk', '');
-    }, token);
+    const login = topPage(page);
+    await login.getByPlaceholder('请输入手机号').fill('13900139000');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => backend.smsCode('13900139000')).toBeTruthy();
+    await login.getByPlaceholder('请输入验证码').fill(backend.smsCode('13900139000')!);
+    await login.getByRole('checkbox', { name: '同意用户协议' }).click();
+    await login.getByRole('button', { name: '登陆', exact: true }).click();
+
+    // Sign-in closes and the settings page that signed out is shown again.
+    await expect.poll(() => currentRoute(page)).toBe('/my/MySettingPage');
+    await expect(topPage(page).getByRole('button', { name: /^账号管理/ })).toHaveText('账号管理李四13900139000');
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+    expect(backend.raw.state.memberByToken(token!)?.phone).toBe('13900139000');
+
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/mainMenu');
     await expect(tab.getByText('李四')).toBeVisible();
     await expect(tab.getByText('张三')).toBeHidden();
     expect(backend.requests('member/info').filter((r) => r.token === token).length).toBeGreaterThanOrEqual(2);
-
-    await tab.getByRole('button', { name: '设置', exact: true }).click();
-    await expect(topPage(page).getByRole('button', { name: /^账号管理/ })).toHaveText('账号管理李四13900139000');
   });
 
   test('about page shows the name and version and leads to the agreements', async ({ page, openApp, backend }) => {
