@@ -222,7 +222,6 @@ export function register(r: Registry): void {
       pay_name: '',
       pay_img: '',
       pay_time: '',
-      qrcode: `${req.origin}/static/sample.png`,
     });
     // "sure" "0": the booking is to be paid now; a booking without a visit, or one
     // already covered by the deposit, goes straight to the visit order.

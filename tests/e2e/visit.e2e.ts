@@ -97,10 +97,14 @@ test.describe('loft visits', () => {
     expect(backend.requests('dovecote/visit_order').map((r) => r.fields.type_id)).toEqual(['3']);
     expect(await topArgs(page)).toEqual({ oId: lastVisitOrder(backend)?.id });
     expect(await routeNames(page)).toEqual(['/mainMenu', CHANNEL, FORM, '/order/VisitAppointOrder']);
+    const order = topPage(page);
+    await expect(order.getByText('会员名称：张三')).toBeVisible();
+    await expect(order.getByText('待付款')).toBeVisible();
+    await expect(order.getByText('¥180').first()).toBeVisible();
 
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe(FORM);
-    // The controller belongs to the channel: the mode chosen stays chosen.
+    // Back returns to the form as it was left.
     await expect(topPage(page).getByRole('radio', { name: '不探视' })).toHaveAttribute('aria-checked', 'true');
   });
 
