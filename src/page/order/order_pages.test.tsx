@@ -113,7 +113,19 @@ describe('special-race order page', () => {
 
     fireEvent.click(page.getByRole('button', { name: '再来一单' }));
     await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/SpecialMatchDetail'));
-    expect(topArgs()).toMatchObject({ cId: '4101', dId: '101' });
+    expect(topArgs()).toEqual({ cId: '4101', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8', timeClamp: '2026.12.12-2026.12.30' });
+  });
+
+  it('"再来一单" for a race whose entry has closed says so and stays', async () => {
+    const store = orderStore(ctx.backend.state);
+    const refunded = store.find('elite_match', '9204');
+    if (!refunded) throw new Error('no sample order');
+    store.add({ ...refunded, id: '9299', match_id: '4102' });
+    const page = await openOrder('/order/EliteMatchOrder', { oId: '9299' });
+    await page.findByText('已退款');
+    fireEvent.click(page.getByRole('button', { name: '再来一单' }));
+    await vi.waitFor(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '暂未开启功能，请联系所在公棚' }));
+    expect(Nav.currentRoute).toBe('/order/EliteMatchOrder');
   });
 });
 
