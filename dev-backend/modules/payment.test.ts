@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type DevBackend } from '../server';
+
+let backend: DevBackend;
+let token = '';
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  const member = backend.state.memberByPhone('13800138000');
+  if (!member) throw new Error('no member');
+  token = backend.state.issueToken(member);
+});
+
+afterAll(() => backend.close());
+
+async function post(action: string, fields: Record<string, string>) {
+  const [module, act] = action.split('/');
+  const response = await fetch(`${backend.url}app/${module}.php?act=${act}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await response.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
+}
+
+describe('payment actions', () => {
+  it('the provider notification marks an unpaid order paid once; afterwards paying is refused with errInfo', async () => {
+    expect((await post('pay/match', { type: '2', oid: '9101' })).data?.appPayRequest).toBeTruthy();
+    expect(await post('pay/notify', { kind: 'match', oid: '9101', type: '2' })).toMatchObject({ code: 0, data: { oid: '9101', status: '2' } });
+    expect(await post('pay/notify', { kind: 'match', oid: '9101' })).toMatchObject({ code: 1, msg: '订单已支付，请勿重复支付' });
+    expect((await post('pay/match', { type: '2', oid: '9101' })).data).toEqual({ errInfo: '订单已支付，请勿重复支付' });
+    expect((await post('match/orderdata', { oid: '9101' })).data).toMatchObject({ status_check: '2', pay_name: '微信支付' });
+  });
+
+  it.each([
+    ['pay/visit', { type: '2', oid: '9101' }, '订单不存在'],
+    ['pay/match', { type: '5', oid: '9103' }, '支付方式有误'],
+  ])('%s with %j fails with "%s"', async (action, fields, msg) => {
+    expect(await post(action, fields)).toMatchObject({ code: 1, msg });
+  });
+});
