@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { useDevBackend } from '../../test_support/backend';
+import { Get } from '../../platform/controllers/registry';
+import { Nav, type RouteArgs } from '../../platform/navigation/nav';
+import { UiEventBus } from '../../util/ui_event_bus';
+import { ChatSdk } from '../../platform/native/chat_sdk';
+import { config } from '../../config';
+import { HomeListState } from './home_list_state';
+import { MatchDetailController, liveStateText } from './match_detail_controller';
+import { BonusQueryItemState } from './bonus_query_item_state';
+import { BonusLiveState, liveSandbox } from './components/bonus_live_widget';
+import { isBlockedAddress, liveAddress } from './components/live_address';
+
+const ctx = useDevBackend();
+
+function sent(action: string) {
+  return ctx.backend.state.requests.filter((r) => r.action === action).map((r) => r.fields);
+}
+
+async function inRoute(args: RouteArgs | undefined): Promise<MatchDetailController> {
+  Nav.setRoutes(['/home/MatchItemScreen', '/webView'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+  void Nav.toNamed('/home/MatchItemScreen', args);
+  await vi.waitFor(() => expect(Nav.depth).toBe(1));
+  return Get.withScope(Nav.stack[0].key, () => Get.put(new MatchDetailController()));
+}
+
+describe('race lists of the results tab', () => {
+  it('loads its type without region and keyword, then reloads with each search of the tab', async () => {
+    const official = new HomeListState(0);
+    const training = new HomeListState(1);
+    official.start();
+    training.start();
+    await vi.waitFor(() => expect(official.loading || training.loading).toBe(false));
+    await vi.waitFor(() => expect(training.loading).toBe(false));
+    expect(official.rows.map((r) => r.id)).toContain('long');
+    expect(training.rows.every((r) => r.outMatchName.includes('训'))).toBe(true);
+
+    UiEventBus.instance.commit('homeSearch', { area: '广东省 广州市 天河区', key: '' });
+    await vi.waitFor(() => expect(sent('out_match/list')).toHaveLength(4));
+    UiEventBus.instance.commit('homeSearch', { area: null, key: '决赛' });
+    await vi.waitFor(() => expect(official.rows.map((r) => r.outMatchName)).toEqual(['2026秋季决赛', '2026秋季500公里总决赛', '北斗杯决赛（超远程）']));
+    expect(sent('out_match/list').filter((f) => f.type === '0')).toEqual([
+      { type: '0', page: '1', key: null },
+      { type: '0', area: '广东省 广州市 天河区', page: '1', key: '' },
+      { type: '0', page: '1', key: '决赛' },
+    ]);
+    official.dispose();
+    training.dispose();
+  });
+
+  it('applies only the latest search, keeps its rows when a reply fails or does not read, and a gone page does nothing', async () => {
+    const list = new HomeListState(0);
+    list.start();
+    await vi.waitFor(() => expect(list.loading).toBe(false));
+    const all = list.rows.length;
+    ctx.backend.state.faults.set('out_match/list', { kind: 'delay', delayMs: 150, times: 1 });
+    const older = list.fetchData({ key: '预赛' });
+    const newer = list.fetchData({ key: '凌云' });
+    await Promise.all([older, newer]);
+    expect(list.rows.map((r) => r.outMatchName)).toEqual(['凌云杯公棚大奖赛']);
+
+    for (const kind of ['code1', 'codeZeroNoData'] as const) {
+      ctx.backend.state.faults.set('out_match/list', { kind, times: 1 });
+      await list.fetchData();
+      expect(list.rows).toHaveLength(1);
+    }
+    list.dispose();
+    UiEventBus.instance.commit('homeSearch', { key: '' });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(sent('out_match/list')).toHaveLength(5);
+    expect(all).toBeGreaterThan(1);
+  });
+
+  it('a failed first load ends the loading state with no rows, so the page shows its empty view', async () => {
+    ctx.backend.state.faults.set('out_match/list', { kind: 'status500', times: 1 });
+    const list = new HomeListState(1);
+    list.start();
+    await vi.waitFor(() => expect(list.loading).toBe(false));
+    expect(list.rows).toEqual([]);
+    list.dispose();
+  });
+});
+
+describe('race detail', () => {
+  it.each([
+    ['no arguments', undefined, 'out_match/data', ''],
+    ['only an id', { id: '2001' }, 'out_match/data', '2001'],
+    ['"inside" null', { id: '2001', inside: null }, 'out_match/data', '2001'],
+    ['"inside" true', { id: '77', inside: true }, 'ins_match/data', '77'],
+  ])('with %s reads the race from %s', async (_name, args, action, id) => {
+    const c = await inRoute(args);
+    await vi.waitFor(() => expect(sent(action)).toEqual([{ id }]));
+    if (id === '') {
+      await new Promise((r) => setTimeout(r, 30));
+      expect(c.model).toBeNull();
+      expect(c.title).toBe('');
+    } else {
+      await vi.waitFor(() => expect(c.title).not.toBe(''));
+      expect(c.model?.achiurl).toBe(`${ctx.backend.url}live/${id}`);
+    }
+  });
+
+  it.each([
+    ['1', '未开赛'],
+    ['2', '直播中'],
+    ['3', '已结束'],
+    ['0', ''],
+    [undefined, ''],
+  ])('the live badge of state %s reads "%s"', (status, text) => {
+    expect(liveStateText(status)).toBe(text);
+  });
+
+  it('the badge opens the live address only once the race has arrived', async () => {
+    const c = await inRoute({ id: '2003' });
+    c.openLive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Nav.currentRoute).toBe('/home/MatchItemScreen');
+    await vi.waitFor(() => expect(c.model).not.toBeNull());
+    c.openLive();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/webView'));
+    expect(Nav.stack.at(-1)?.args).toEqual({ url: `${ctx.backend.url}live/2003` });
+  });
+
+  it('shares the race link to the chosen WeChat scene, and nothing when the sheet is closed', async () => {
+    const c = await inRoute({ id: 'a b/7' });
+    const before = ChatSdk.recordedShares().length;
+    const choose = async (label: string) => {
+      const sharing = c.share();
+      fireEvent.click(await screen.findByText(label));
+      await sharing;
+      await vi.waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 3000 });
+    };
+    await choose('取消');
+    await choose('分享到微信朋友圈');
+    await choose('微信收藏');
+    await vi.waitFor(() => expect(ChatSdk.recordedShares().length).toBe(before + 2));
+    const link = `${config.shareBaseUrl}/h5/dist/?id=a%20b%2F7`;
+    expect(ChatSdk.recordedShares().slice(before)).toEqual([
+      { text: link, scene: 'timeline' },
+      { text: link, scene: 'favorite' },
+    ]);
+  });
+});
+
+describe('live tab', () => {
+  it.each([
+    ['https://live.example.cn/race/7', 'https://www.example.com/download', 'https://live.example.cn/race/7'],
+    ['http://live.example.cn/race/7?x=1', 'https://www.example.com/download', 'http://live.example.cn/race/7?x=1'],
+    ['https://www.example.com/download/app', 'https://www.example.com/download', null],
+    ['HTTPS://WWW.EXAMPLE.COM/download', 'https://www.example.com/download', null],
+    ['https://www.example.com:443/x/../download', 'https://www.example.com/download', null],
+    ['https://user:pw@www.example.com/download', 'https://www.example.com/download', null],
+    ['https://www.example.com/Download', 'https://www.example.com/download', 'https://www.example.com/Download'],
+    ['javascript:alert(1)', 'https://www.example.com/download', null],
+    ['data:text/html,<b>x</b>', 'https://www.example.com/download', null],
+    ['not an address', 'https://www.example.com/download', null],
+  ])('opens %s (blocked prefix %s) as %s', (address, prefix, opened) => {
+    expect(liveAddress(address, prefix)).toBe(opened);
+  });
+
+  it('refuses every navigation that starts with the blocked prefix, whatever follows', () => {
+    expect(isBlockedAddress('https://www.example.com/downloads.html', 'https://www.example.com/download')).toBe(true);
+    expect(isBlockedAddress('https://www.example.com/', 'https://www.example.com/download')).toBe(false);
+  });
+
+  it('gives a page of the app\'s own origin no origin, so it cannot lift its sandbox', () => {
+    expect(liveSandbox(`${window.location.origin}/x`)).toBe('allow-scripts allow-forms');
+    expect(liveSandbox('https://live.example.cn/')).toBe('allow-scripts allow-forms allow-same-origin');
+  });
+
+  it('loads the race record for itself, and a tab that is gone ignores the reply', async () => {
+    const live = new BonusLiveState('88', true);
+    await live.load();
+    expect(live.model?.achiurl).toBe(`${ctx.backend.url}live/88`);
+    const gone = new BonusLiveState('2001', false);
+    const pending = gone.load();
+    gone.dispose();
+    await pending;
+    expect(gone.model).toBeNull();
+    expect(sent('ins_match/data')).toEqual([{ id: '88' }]);
+  });
+});
+
+describe('winner detail', () => {
+  it('reads the winner of its arguments, from the inside module when asked', async () => {
+    const state = new BonusQueryItemState({ title: '张三', id: '55-3', inside: true });
+    await state.fetchList();
+    expect(sent('ins_match/achi_data')).toEqual([{ out_achi_id: '55-3' }]);
+    expect(state.model?.outOrderId).toBe('3');
+    expect(state.rows.length).toBeGreaterThan(0);
+  });
+
+  it('without arguments asks the public module with an empty id, and a failure leaves the page empty', async () => {
+    const state = new BonusQueryItemState(undefined);
+    await state.fetchList();
+    expect(sent('out_match/achi_data')).toEqual([{ out_achi_id: '' }]);
+    expect([state.title, state.model, state.rows]).toEqual(['', null, []]);
+  });
+
+  it('an "inside" that is not a flag counts as a public race', async () => {
+    const state = new BonusQueryItemState({ id: '2001-1', inside: 'true' });
+    await state.fetchList();
+    expect(sent('out_match/achi_data')).toEqual([{ out_achi_id: '2001-1' }]);
+  });
+});
