@@ -53,14 +53,10 @@ export const MyOrderScreen = observer(function MyOrderScreen({ orderType }: { or
   useEffect(() => {
     const el = pager.current;
     if (!el) return undefined;
-    // While the pager scrolls to a tapped label, its scroll positions do not select tabs.
-    let target: number | null = null;
+    // A tapped label shows its tab at once: an animated scroll would build the tabs
+    // passed on the way and could be overtaken by a touch halfway.
     const removeListener = tabController.addListener((index) => {
-      const from = el.scrollLeft / (el.clientWidth || 1);
-      if (Math.abs(from - index) < 0.01) return;
-      target = index;
-      // A far tab is reached in one jump, so the tabs in between are not built on the way.
-      el.scrollTo({ left: index * el.clientWidth, behavior: Math.abs(from - index) > 1 ? 'auto' : 'smooth' });
+      if (Math.abs(el.scrollLeft / (el.clientWidth || 1) - index) >= 0.01) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
     });
     const onScroll = () => {
       const position = el.scrollLeft / (el.clientWidth || 1);
@@ -68,12 +64,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ orderType }: { or
         const next: [number, number] = [Math.floor(position + 0.001), Math.ceil(position - 0.001)];
         return current[0] === next[0] && current[1] === next[1] ? current : next;
       });
-      const settled = Math.abs(position - Math.round(position)) < 0.01;
-      if (target !== null) {
-        if (settled && Math.round(position) === target) target = null;
-        return;
-      }
-      if (settled) tabController.animateTo(Math.round(position));
+      if (Math.abs(position - Math.round(position)) < 0.01) tabController.animateTo(Math.round(position));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
