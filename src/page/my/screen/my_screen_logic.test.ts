@@ -3,6 +3,7 @@ import { Get } from '../../../platform/controllers/registry';
 import { Nav } from '../../../platform/navigation/nav';
 import { bus } from '../../../common/event_bus';
 import { Api } from '../../../net/api';
+import { LoadingUtil } from '../../../util/loading_util';
 import { UserController } from '../../../util/user_controller';
 import { signInAs, useDevBackend } from '../../../test_support/backend';
 import { MyScreenLogic, USER_CONTROLLER_TAG } from './my_screen_logic';
@@ -97,6 +98,19 @@ describe('MyScreenLogic', () => {
       await logic.onMenuTap(logic.menuList.find((m) => m.text === '代理功能')!);
       expect(requests('daili/list')).toHaveLength(1);
       expect(Nav.currentRoute).toBe('');
+    });
+
+    it.each([
+      ['an agent of some loft opens the agent page', '13800138000', '/my/MyAgentPage', null],
+      ['a member who is no agent only hears so', '13700137000', '', { kind: 'toast', text: '暂无代理权限' }],
+    ])('the agent row: %s', async (_label, phone, route, toast) => {
+      stubRoutes('/my/MyAgentPage');
+      signInAs(ctx.backend, phone);
+      const { logic } = start();
+      await logic.onMenuTap(logic.menuList.find((m) => m.text === '代理功能')!);
+      expect(requests('daili/list')).toHaveLength(1);
+      if (toast) expect(LoadingUtil.instance.shown).toEqual(toast);
+      await vi.waitFor(() => expect(Nav.currentRoute).toBe(route));
     });
 
     it('the other rows open at once, without a request', async () => {
