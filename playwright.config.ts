@@ -43,7 +43,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --outDir dist-test-${port} --emptyOutDir && npx vite preview --outDir dist-test-${port} --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --outDir dist-test-${port} --emptyOutDir --bypass-lock && npx vite preview --outDir dist-test-${port} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -28,7 +28,7 @@ describe('registration tab', () => {
   it('a member in no loft gets an empty list, which replaces what was shown', async () => {
     signInAs(ctx.backend, '13700137000');
     const state = new MatchScreenState();
-    state.lofts = [{ id: '101', dovecote: '鸿运公棚', sjname: '2026年秋季赛', status: '1' }];
+    state.rows = [{ id: '101', dovecote: '鸿运公棚', sjname: '2026年秋季赛', status: '1' }];
     await state.fetchData();
     expect(state.lofts).toEqual([]);
   });

@@ -1,6 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Api } from '../../net/api';
-import { JsonReader, readList } from '../../model/json_reader';
+import { JsonReader } from '../../model/json_reader';
+import { LatestListState } from '../../util/latest_list_state';
 
 /** A loft of the registration tab: the reply's map, with its names checked to be texts. */
 export interface MatchLoft {
@@ -17,33 +17,13 @@ export function readMatchLoft(json: unknown): MatchLoft {
   return { id: r.json.id, dovecote: r.str('dovecote'), sjname: r.str('sjname'), status: r.json.status };
 }
 
-/** The lofts of the registration tab; only the latest load's reply is applied. */
-export class MatchScreenState {
-  lofts: MatchLoft[] = [];
-  private seq = 0;
-  private disposed = false;
-
+/** The lofts of the registration tab, or the matches of a search key. */
+export class MatchScreenState extends LatestListState<MatchLoft> {
   constructor() {
-    makeObservable(this, { lofts: observable.ref });
+    super((key) => Api.gongPengList(key), readMatchLoft, 'MatchLoft');
   }
 
-  /** Replaces the list with the member's lofts, or the matches of `key` when one is given. */
-  async fetchData({ key }: { key?: string } = {}): Promise<void> {
-    const seq = ++this.seq;
-    let lofts: MatchLoft[];
-    try {
-      const reply = await Api.gongPengList(key);
-      lofts = readList(reply.data, readMatchLoft, 'MatchLoft');
-    } catch {
-      return;
-    }
-    if (this.disposed || seq !== this.seq) return;
-    runInAction(() => {
-      this.lofts = lofts;
-    });
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  get lofts(): MatchLoft[] {
+    return this.rows;
   }
 }
