@@ -122,6 +122,20 @@ describe('the reservation form', () => {
     expect(top().queryByText(/幸福路/)).toBeNull();
   });
 
+  it('opened for a special race outside the channel shows the amount passed, then the loft\'s special-race offer, and confirms it as such', async () => {
+    signInAs(ctx.backend, '13800138000');
+    ctx.backend.state.faults.set('dovecote/jys_data', { kind: 'delay', delayMs: 200, times: 1 });
+    const controller = await openForm({ isElite: true, dId: '102', money: '2000.00' });
+    expect(top().getByTestId('vip-reserve-money').textContent).toBe('2000.00');
+    await vi.waitFor(() => expect(top().getByTestId('vip-reserve-money').textContent).toBe('3200.00'));
+    expect(top().getByText('金翅公棚')).toBeTruthy();
+    type('参赛名称', '张三');
+    controller.society = '广东省,广州市,天河区';
+    fireEvent.click(top().getByRole('button', { name: '提交预定' }));
+    await vi.waitFor(() => expect(top().getByRole('heading').textContent).toBe('特殊赛预定'));
+    expect(top().getByText('预定金')).toBeTruthy();
+  });
+
   it('a refused phone check keeps the form with its inputs', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openForm();
