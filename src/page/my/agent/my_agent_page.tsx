@@ -1,1 +1,29 @@
-export { default } from '../../../components/pending_page';
+import { observer } from 'mobx-react-lite';
+import { usePutController } from '../../../platform/navigation/router_view';
+import { Nav } from '../../../platform/navigation/nav';
+import type { MyAgentDovecoteModel } from '../../../model/my_agent_model';
+import { FlatAppBar, MyDovecoteItem } from '../visit/visit_widgets';
+import { MyAgentLogic } from './my_agent_logic';
+import styles from './my_agent.module.css';
+
+export const routeName = '/my/MyAgentPage';
+
+export function MyAgentItem({ item }: { item: MyAgentDovecoteModel }) {
+  return <MyDovecoteItem item={item} onTap={() => void Nav.toNamed('/my/MyAgentUserPage', { item })} />;
+}
+
+const MyAgentPage = observer(function MyAgentPage() {
+  const logic = usePutController(() => new MyAgentLogic());
+  return (
+    <div className={styles.page}>
+      <FlatAppBar title="代理" />
+      <div className={styles.body}>
+        {logic.list.map((item, i) => (
+          <MyAgentItem key={`${item.id ?? ''}-${i}`} item={item} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export default MyAgentPage;
