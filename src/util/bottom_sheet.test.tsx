@@ -1,46 +1,51 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BottomSheetItem, showCustomBottomSheet } from './bottom_sheet';
 import { Nav } from '../platform/navigation/nav';
 
 const shareItems = () => [new BottomSheetItem('分享给微信朋友'), new BottomSheetItem('分享到微信朋友圈'), new BottomSheetItem('微信收藏')];
 
+/** The open sheet (an earlier one may still be finishing its closing animation, but offers no menu). */
+async function sheet(): Promise<HTMLElement> {
+  const menu = await screen.findByRole('menu');
+  return menu.closest<HTMLElement>('.adm-popup')!;
+}
+
 async function rows(): Promise<string[]> {
-  await screen.findByText('取消');
-  return screen.getAllByRole('menuitem').map((el) => el.textContent ?? '');
+  return within(await sheet()).getAllByRole('menuitem').map((el) => el.textContent ?? '');
 }
 
 describe('showCustomBottomSheet', () => {
   beforeEach(() => Nav.resetForTests());
-  // A closed sheet leaves the page once its closing animation has ended.
+  // A closed sheet stops offering its menu at once, while its closing animation still runs.
   afterEach(async () => {
-    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelector('[role="menu"]')).toBeNull());
   });
 
   it('shows the items in order, then 取消, and completes with the tapped item itself', async () => {
     const items = shareItems();
     const result = showCustomBottomSheet(items);
     expect(await rows()).toEqual(['分享给微信朋友', '分享到微信朋友圈', '微信收藏', '取消']);
-    fireEvent.click(screen.getByText('分享到微信朋友圈'));
+    fireEvent.click(within(await sheet()).getByText('分享到微信朋友圈'));
     expect(await result).toBe(items[1]);
+    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 5000 });
   });
 
   it('two items with the same label: the result is the tapped object', async () => {
     const items = [new BottomSheetItem('2026年'), new BottomSheetItem('2026年')];
     const result = showCustomBottomSheet(items);
     await rows();
-    fireEvent.click(screen.getAllByText('2026年')[1]);
+    fireEvent.click(within(await sheet()).getAllByText('2026年')[1]);
     expect(await result).toBe(items[1]);
   });
 
   it.each([
-    ['取消', () => fireEvent.click(screen.getByText('取消'))],
+    ['取消', (el: HTMLElement) => fireEvent.click(within(el).getByText('取消'))],
     ['the back action', () => Nav.back()],
-    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+    ['a tap outside', (el: HTMLElement) => fireEvent.click(el.querySelector('.adm-mask')!)],
   ])('%s completes with null', async (_name, close) => {
     const result = showCustomBottomSheet(shareItems());
-    await rows();
-    close();
+    close(await sheet());
     expect(await result).toBeNull();
     expect(Nav.canGoBack).toBe(false);
   });
@@ -48,7 +53,7 @@ describe('showCustomBottomSheet', () => {
   it('an empty list shows only 取消', async () => {
     const result = showCustomBottomSheet([]);
     expect(await rows()).toEqual(['取消']);
-    fireEvent.click(screen.getByText('取消'));
+    fireEvent.click(within(await sheet()).getByText('取消'));
     expect(await result).toBeNull();
   });
 });

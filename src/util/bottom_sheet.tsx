@@ -45,13 +45,14 @@ function Sheet<T>({ items, expose, onChosen, onGone }: SheetProps<T>) {
         if (closed) onGone();
       }}
     >
-      <div className={styles.column} role="menu">
+      {/* A closing sheet is no longer offered to assistive technology. */}
+      <div className={styles.column} role={closed ? undefined : 'menu'}>
         {items.map((item, i) => (
-          <div key={i} role="menuitem" className={styles.row} onClick={() => close(item)}>
+          <div key={i} role={closed ? undefined : 'menuitem'} className={styles.row} onClick={() => close(item)}>
             {item.value}
           </div>
         ))}
-        <div role="menuitem" className={styles.cancel} onClick={() => close(null)}>
+        <div role={closed ? undefined : 'menuitem'} className={styles.cancel} onClick={() => close(null)}>
           <div className={styles.band} />
           <div className={styles.cancelText}>取消</div>
         </div>

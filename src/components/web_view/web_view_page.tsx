@@ -7,21 +7,27 @@ import { SvgIcon } from '../svg_icon';
 import { NativeBridge, httpUrl, newWebViewTarget } from './native_bridge';
 import styles from './web_view_page.module.css';
 
-/** What this page needs of its frame: whether it has history, and going back in it. */
+/**
+ * What this page needs of its frame: how far it can go back, and going back. A page of
+ * another origin hides its address, so navigations are told apart by the window's
+ * history length: a followed link adds an entry, going back does not.
+ */
 class FrameHistory {
   depth = 0;
   private loads = 0;
   private goingBack = false;
+  private lastLength = 0;
 
-  onLoad(): void {
+  onLoad(historyLength: number): void {
     this.loads += 1;
-    if (this.loads === 1) return;
-    if (this.goingBack) {
-      this.goingBack = false;
-      this.depth = Math.max(0, this.depth - 1);
-    } else {
-      this.depth += 1;
+    if (this.loads > 1) {
+      if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
+      else if (historyLength > this.lastLength) this.depth += 1;
+      // The browser's own back button moved the frame.
+      else this.depth = Math.max(0, this.depth - 1);
     }
+    this.goingBack = false;
+    this.lastLength = historyLength;
   }
 
   /** One page back inside the frame. The frame's history is part of the window's, so the window's back reaches it. */
@@ -89,7 +95,9 @@ const WebViewPage = observer(function WebViewPage() {
     if (history.depth > 0) history.back(frame);
     else close();
   };
+  const removeBackOverlay = useRef<(() => void) | null>(null);
   const close = () => {
+    removeBackOverlay.current?.();
     if (route && Nav.isOnStack(route)) {
       Nav.until((r) => r === route);
       Nav.back();
@@ -104,7 +112,11 @@ const WebViewPage = observer(function WebViewPage() {
       const frame = frameRef.current;
       if (frame) history.back(frame);
     });
-    return remove;
+    removeBackOverlay.current = remove;
+    return () => {
+      remove();
+      removeBackOverlay.current = null;
+    };
   }, [top, depth, history]);
 
   return (
@@ -124,7 +136,7 @@ const WebViewPage = observer(function WebViewPage() {
             frameRef={frameRef}
             onLoad={() => {
               setCreated(true);
-              history.onLoad();
+              history.onLoad(window.history.length);
               setDepth(history.depth);
             }}
           />

@@ -1,0 +1,161 @@
+import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.map((r) => r.name));
+}
+
+test.describe('main menu', () => {
+  test('a tap on the fourth tab moves through the second and third; scrolling the pages moves the bar', async ({ page, openApp }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await openApp({ signedInAs: '13800138000' });
+    const bar = page.locator('nav');
+    await expect(bar.locator('[aria-current="page"]')).toHaveText('成绩查询');
+    await bar.getByRole('button', { name: '个人中心' }).click();
+    await expect(bar.locator('[aria-current="page"]')).toHaveText('个人中心');
+    expect(lines.filter((l) => l.startsWith('onPageChanged==perIndex=='))).toEqual(['onPageChanged==perIndex==0', 'onPageChanged==perIndex==1', 'onPageChanged==perIndex==2']);
+    expect(lines).toContain('onTapHandler==perIndex==0');
+
+    await page.locator('section[aria-label="报名通道"]').evaluate((el) => el.parentElement!.scrollTo({ left: (el as HTMLElement).offsetLeft }));
+    await expect(bar.locator('[aria-current="page"]')).toHaveText('报名通道');
+  });
+
+  test('returning to the main menu from another page reports the registration id no second time', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: '13800138000' });
+    await expect.poll(() => backend.requests('member/registion').length).toBe(1);
+    await openRoute(page, '/passwordSettingScreen');
+    await expect(topPage(page).getByRole('heading', { name: '设置密码' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/mainMenu');
+    await openRoute(page, '/mainMenu');
+    await expect.poll(() => stackNames(page)).toEqual(['/mainMenu', '/mainMenu']);
+    await expect(topPage(page).getByRole('button', { name: '个人中心' })).toBeVisible();
+    expect(backend.requests('member/registion')).toHaveLength(1);
+  });
+
+  test('signed out, the main menu sets up no push', async ({ page, openApp, backend }) => {
+    await openApp();
+    await expect(page.getByRole('button', { name: '个人中心' })).toBeVisible();
+    await expect.poll(() => backend.raw.state.requests.length).toBeGreaterThan(0);
+    expect(backend.requests('member/registion')).toHaveLength(0);
+  });
+});
+
+const EVIL = 'http://evil.test';
+
+test.describe('in-app web view', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    const base = new URL('wv/', backend.url).href;
+    const pages: Record<string, string> = {
+      'a.html': `<h1>页面A</h1><a href="b.html">去B</a>
+        <button id="open" onclick='parent.postMessage(JSON.stringify({api:"newWebView",data:{url:"${base}c.html"}}), "*")'>打开C</button>
+        <button id="bad" onclick='for (const m of ["not json", JSON.stringify({api:"pay",data:{}}), JSON.stringify({api:"newWebView",data:{url:"javascript:alert(1)"}}), JSON.stringify({api:"newWebView",data:{}})]) parent.postMessage(m, "*"); parent.postMessage(JSON.stringify({api:"newWebView",data:{url:"${base}c.html"}}), "*")'>坏消息</button>`,
+      'b.html': '<h1>页面B</h1><a href="c.html">去C</a>',
+      'c.html': '<h1>页面C</h1>',
+    };
+    await page.route(`${base}*`, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+      const body = pages[name];
+      return body ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8">${body}` }) : route.fulfill({ status: 404, body: '' });
+    });
+    await page.route(`${EVIL}/**`, (route) =>
+      route.request().url().endsWith('/posted')
+        ? route.fulfill({ status: 204, body: '' })
+        : route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: `<!doctype html><meta charset="utf-8"><h1>外站</h1><script>parent.postMessage(JSON.stringify({api:"newWebView",data:{url:"${base}c.html"}}), "*"); fetch("/posted");</script>`,
+          }),
+    );
+  });
+
+  test('the header goes back through the page history, then closes; 关闭 closes at once', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: '13800138000' });
+    const base = new URL('wv/', backend.url).href;
+    await openRoute(page, '/webView', { url: `${base}a.html` });
+    const view = topPage(page);
+    await expect(view.getByRole('button', { name: '关闭' })).toBeVisible();
+    const frame = view.frameLocator('iframe[title="webView"]');
+    await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible();
+    await frame.getByRole('link', { name: '去B' }).click();
+    await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible();
+    await frame.getByRole('link', { name: '去C' }).click();
+    await expect(frame.getByRole('heading', { name: '页面C' })).toBeVisible();
+
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible();
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible();
+    expect(await currentRoute(page)).toBe('/webView');
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/mainMenu']);
+
+    await openRoute(page, '/webView', { url: `${base}a.html` });
+    const again = topPage(page).frameLocator('iframe[title="webView"]');
+    await again.getByRole('link', { name: '去B' }).click();
+    await expect(again.getByRole('heading', { name: '页面B' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/mainMenu']);
+  });
+
+  for (const [name, pressBack] of [
+    ['the phone back key', (page: Page) => page.evaluate(() => (window as unknown as { __app: { Nav: { handleBackKey(): void } } }).__app.Nav.handleBackKey())],
+    ['the browser back button', (page: Page) => page.evaluate(() => history.back())],
+  ] as const) {
+    test(`${name} goes back in the page history first, then closes the page`, async ({ page, openApp, backend }) => {
+      await openApp({ signedInAs: '13800138000' });
+      await openRoute(page, '/webView', { url: new URL('wv/a.html', backend.url).href });
+      const frame = topPage(page).frameLocator('iframe[title="webView"]');
+      await frame.getByRole('link', { name: '去B' }).click();
+      await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible();
+      await frame.getByRole('link', { name: '去C' }).click();
+      await expect(frame.getByRole('heading', { name: '页面C' })).toBeVisible();
+      await pressBack(page);
+      await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible();
+      await pressBack(page);
+      await expect(frame.getByRole('heading', { name: '页面A' })).toBeVisible();
+      expect(await currentRoute(page)).toBe('/webView');
+      await pressBack(page);
+      await expect.poll(() => stackNames(page)).toEqual(['/mainMenu']);
+    });
+  }
+
+  test('newWebView from the page opens a second web view; bad messages change nothing', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: '13800138000' });
+    const base = new URL('wv/', backend.url).href;
+    await openRoute(page, '/webView', { url: `${base}a.html` });
+    const first = topPage(page).frameLocator('iframe[title="webView"]');
+    await first.getByRole('link', { name: '去B' }).click();
+    await expect(first.getByRole('heading', { name: '页面B' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(first.getByRole('heading', { name: '页面A' })).toBeVisible();
+
+    // Four bad messages, then one good one: handled in order, only the last opens a page.
+    await first.getByRole('button', { name: '坏消息' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/mainMenu', '/webView', '/webView']);
+    const second = topPage(page).frameLocator('iframe[title="webView"]');
+    await expect(second.getByRole('heading', { name: '页面C' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/mainMenu', '/webView']);
+    await expect(topPage(page).frameLocator('iframe[title="webView"]').getByRole('heading', { name: '页面A' })).toBeVisible();
+  });
+
+  test('a page of another origin cannot use the bridge', async ({ page, openApp }) => {
+    await openApp({ signedInAs: '13800138000' });
+    const posted = page.waitForRequest(`${EVIL}/posted`);
+    await openRoute(page, '/webView', { url: `${EVIL}/page.html` });
+    await expect(topPage(page).frameLocator('iframe[title="webView"]').getByRole('heading', { name: '外站' })).toBeVisible();
+    await posted;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await stackNames(page)).toEqual(['/mainMenu', '/webView']);
+  });
+
+  test('an address that is not http(s) loads nothing', async ({ page, openApp }) => {
+    await openApp({ signedInAs: '13800138000' });
+    await openRoute(page, '/webView', { url: 'javascript:alert(document.cookie)' });
+    await expect(topPage(page).getByText('发生了没有处理的错误')).toBeVisible();
+    await expect(topPage(page).locator('iframe')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/mainMenu']);
+  });
+});
