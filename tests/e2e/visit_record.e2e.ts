@@ -73,7 +73,6 @@ test('the loft operator uploads a photo and a video for a bird, then views both'
   await expect(element).toHaveAttribute('src', video.fields.video!);
   await expect(element).toBeVisible();
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused && v.loop && v.controls)).toBe(true);
-  await page.screenshot({ path: '/tmp/visit_video.png' });
 
   await player.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/my/MyVisitDetailPage');
