@@ -10,15 +10,21 @@ async function pullUp(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-/** Every row of the (virtualised) prize query, read while scrolling from top to bottom. */
+/** The cell texts of every row of the (virtualised) prize query, read while scrolling from top to bottom. */
 async function readAllRows(page: Page): Promise<Array<{ index: number; text: string }>> {
   const seen = new Map<number, string>();
   const el = scroller(page);
   await el.evaluate((s) => s.scrollTo(0, 0));
   for (;;) {
-    for (const row of await topPage(page).locator('[data-bench="bonus-row"]').all()) {
-      seen.set(Number(await row.getAttribute('data-index')), (await row.innerText()).replace(/\s+/g, ' ').trim());
-    }
+    const shown = await topPage(page)
+      .locator('[data-bench="bonus-row"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const texts = [...row.querySelectorAll('span')].filter((s) => s.children.length === 0).map((s) => s.textContent ?? '');
+          return [Number(row.getAttribute('data-index')), texts.filter(Boolean).join(' ')] as const;
+        }),
+      );
+    for (const [index, text] of shown) seen.set(index, text);
     const done = await el.evaluate((s) => {
       const atEnd = s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
       s.scrollBy(0, s.clientHeight * 0.8);
@@ -63,6 +69,18 @@ test.describe('results', () => {
     await expect.poll(() => currentRoute(page)).toBe('/home/MatchItemScreen');
     await expect(topPage(page).getByRole('heading', { name: '集训放飞（150公里）' })).toBeVisible();
     expect(backend.requests('out_match/data').map((r) => r.fields)).toEqual([{ id: '2103' }]);
+  });
+
+  test('the notice line opens the notice page, the message icon the messages', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: '13800138000' });
+    const tab = page.getByRole('region', { name: '成绩查询' });
+    await tab.getByText('欢迎使用工棚管理系统').click();
+    await expect(topPage(page).getByRole('heading', { name: '通知' })).toBeVisible();
+    await expect.poll(() => backend.requests('login/article').length).toBe(1);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/mainMenu');
+    await tab.getByRole('button', { name: '消息', exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/my/MyMsgPage');
   });
 
   test('a failed first load of a race list shows the empty state with the toast', async ({ page, openApp, backend }) => {
