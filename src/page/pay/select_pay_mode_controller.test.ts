@@ -117,6 +117,7 @@ describe('cashier on Android', () => {
     ['a number where a text belongs', UNPAID_MATCH, { appPayRequest: { sign: 'S', appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', timestamp: 1766300000, prepayid: 'p', partnerid: '1' } }, 'appPayRequest信息有误'],
     ['no appPayRequest and no errInfo', UNPAID_MATCH, { errInfo: null }, 'appPayRequest信息有误'],
     ['errInfo beside a broken appPayRequest', UNPAID_MATCH, { appPayRequest: 'x', errInfo: '商户号配置有误' }, '商户号配置有误'],
+    ['a blank errInfo', UNPAID_MATCH, { appPayRequest: null, errInfo: ' ' }, 'appPayRequest信息有误'],
   ])('WeChat Pay with %s shows a toast and hands nothing on', async (_name, orderId, reply, text) => {
     if (reply !== undefined) paymentSettings(ctx.backend.state).reply = reply;
     const { controller } = await openCashier({ orderId, money: '400.5', apiType: 'match' });
@@ -207,8 +208,10 @@ describe('cashier on Android', () => {
     const second = await openCashier();
     pay(second.controller, PayMode.weChat);
     await vi.waitFor(() => expect(nativeCalls()).toHaveLength(1));
+    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
     Nav.back();
     await second.result;
+    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(0));
     VyrPayDev.web.sendPayEvent({ data: {} });
     VyrPayDev.web.sendPayEvent({ error: { message: '余额不足' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -265,6 +268,7 @@ describe('cashier on iOS', () => {
     await result;
     VyrPayDev.web.callBack(config.iosPayChannel, 'payResult', { key: 'wxPay' });
     await vi.waitFor(() => expect(VyrPayDev.web.answers).toHaveLength(3));
+    expect(VyrPayDev.web.answers[2].result).toBe('message');
     expect(payOk).toEqual([]);
     expect(Nav.currentRoute).toBe('/home');
   });

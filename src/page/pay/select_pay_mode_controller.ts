@@ -36,10 +36,12 @@ function asObject(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
+/** The backend's reason, when it gave one: a blank "errInfo" would show an empty toast. */
 function errInfoText(data: Record<string, unknown> | undefined): string | undefined {
   const errInfo = data?.errInfo;
   if (errInfo === undefined || errInfo === null) return undefined;
-  return typeof errInfo === 'string' ? errInfo : String(errInfo);
+  const text = typeof errInfo === 'string' ? errInfo : String(errInfo);
+  return text.trim() === '' ? undefined : text;
 }
 
 /**
@@ -61,7 +63,6 @@ export class SelectPayModeController extends Controller {
   private closed = false;
   private readonly routeKey = Get.currentScope;
   private endResultListener: (() => void) | undefined;
-  private removeIosHandler: (() => void) | undefined;
 
   constructor() {
     super();
@@ -69,7 +70,9 @@ export class SelectPayModeController extends Controller {
   }
 
   onInit(): void {
-    this.removeIosHandler = this.channel.setMethodCallHandler((call) => this.onNativeCall(call));
+    // The handler stays installed after the cashier closes (a later cashier replaces it), so
+    // a late report is still answered "message"; a closed cashier acts on nothing.
+    this.channel.setMethodCallHandler((call) => this.onNativeCall(call));
     const args = Nav.arguments;
     if (!args) return;
     const { orderId, money, apiType } = args;
@@ -83,7 +86,6 @@ export class SelectPayModeController extends Controller {
     this.closed = true;
     this.endResultListener?.();
     this.endResultListener = undefined;
-    this.removeIosHandler?.();
   }
 
   /** The collection fee: a thousandth of the amount; empty when the amount is not a number. */

@@ -89,6 +89,11 @@ export class VyrPayWeb extends WebPlugin implements VyrPayPlugin {
     return callId;
   }
 
+  /** How many listeners an event (a channel's name) has now. */
+  listenerCount(eventName: string): number {
+    return this.listeners[eventName]?.length ?? 0;
+  }
+
   /** The native side sending an event on the result stream. */
   sendPayEvent(event: PayStreamEvent): void {
     this.notifyListeners(PAY_EVENT_CHANNEL, event);
