@@ -39,6 +39,12 @@ export class AppointOrderController extends OrderDetailController<EliteOrderMode
 /** A special-race order. */
 export class EliteAppointOrderController extends OrderDetailController<EliteOrderModel, EliteOrderDataList> {
   private reordering = false;
+  private closed = false;
+
+  onClose(): void {
+    this.closed = true;
+  }
+
   protected request(oid: string) {
     return Api.eliteMatchOrderDetail(oid);
   }
@@ -62,6 +68,8 @@ export class EliteAppointOrderController extends OrderDetailController<EliteOrde
     this.reordering = true;
     try {
       const [raceReply, loftReply] = await Promise.all([Api.getSpecialMatchList(order.dovecoteId), Api.gongPengList()]);
+      // The member may have left the order while the race was looked up.
+      if (this.closed) return;
       const race = readList(raceReply.data, readSpecialMatch, 'SpecialMatch').find((r) => r.cid === order.matchId);
       if (!race || !isEntryOpen(race.is_close, race.doveNum)) {
         LoadingUtil.instance.showToast(NOT_OPEN_TOAST);

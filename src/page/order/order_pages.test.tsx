@@ -7,6 +7,7 @@ import { RouterView } from '../../platform/navigation/router_view';
 import { routes } from '../routes';
 import { bus } from '../../common/event_bus';
 import { LoadingUtil } from '../../util/loading_util';
+import { Api } from '../../net/api';
 
 const ctx = useDevBackend();
 
@@ -126,6 +127,22 @@ describe('special-race order page', () => {
     fireEvent.click(page.getByRole('button', { name: '再来一单' }));
     await vi.waitFor(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '暂未开启功能，请联系所在公棚' }));
     expect(Nav.currentRoute).toBe('/order/EliteMatchOrder');
+  });
+
+  it('"再来一单" whose race list arrives after the member left opens nothing', async () => {
+    ctx.backend.state.faults.set('elite_match/list', { kind: 'delay', delayMs: 50, times: 1 });
+    const raceList = vi.spyOn(Api, 'getSpecialMatchList');
+    const page = await openOrder('/order/EliteMatchOrder', { oId: '9204' });
+    await page.findByText('已退款');
+    fireEvent.click(page.getByRole('button', { name: '再来一单' }));
+    await vi.waitFor(() => expect(raceList).toHaveBeenCalledTimes(1));
+    Nav.back();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/notFound'));
+    await raceList.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Nav.currentRoute).toBe('/notFound');
+    expect(Nav.depth).toBe(1);
+    raceList.mockRestore();
   });
 });
 
