@@ -139,6 +139,25 @@ describe('paging of result tables', () => {
     expect(ranks(pager)).toEqual(range(1, 40));
   });
 
+  it.each([
+    ['succeeds', undefined],
+    ['fails', 'code1'],
+  ])('a pull-up while the first page is loading asks nothing itself, and its footer waits until the load %s', async (_name, kind) => {
+    if (kind) ctx.backend.state.faults.set('out_match/achi_list', { kind: kind as never, times: 1 });
+    const pager = new PagedTableController(bonusQueryPages('2001', false));
+    let firstDone = false;
+    const first = pager.refresh().then(() => {
+      firstDone = true;
+    });
+    const footer = pager.refreshController.beginLoad();
+    void pager.loadMore();
+    await footer;
+    expect(firstDone).toBe(true);
+    await first;
+    expect(pagesAsked()).toEqual(['1']);
+    expect(pager.refreshController.loadStatus).toBe('idle');
+  });
+
   it('of two refreshes only the later one applies, and a view that is gone applies nothing', async () => {
     const pager = new PagedTableController(bonusQueryPages('2001', false));
     ctx.backend.state.faults.set('out_match/achi_list', { kind: 'codeZeroNoData', times: 1, delayMs: 150 });

@@ -76,8 +76,8 @@ export class PagedTableController<T> {
     if (this.pendingMore) return this.pendingMore;
     if (this.isRefreshing) {
       // The refresh decides what the first page is; the footer waits for it.
-      this.refreshController.loadComplete();
-      return this.pendingRefresh ?? Promise.resolve();
+      const refresh = this.pendingRefresh ?? Promise.resolve();
+      return refresh.then(() => this.refreshController.loadComplete());
     }
     const run = this.runLoadMore(this.seq, this.page + 1);
     this.pendingMore = run;
