@@ -8,6 +8,8 @@ import { routes } from '../routes';
 import { bus } from '../../common/event_bus';
 import { LoadingUtil } from '../../util/loading_util';
 import { Api } from '../../net/api';
+import type { EliteOrderModel } from '../../model/elite_order_model';
+import { orderAmountOf } from './race_order_view';
 
 const ctx = useDevBackend();
 
@@ -31,8 +33,25 @@ async function openOrder(route: string, args: Record<string, unknown>) {
   return page;
 }
 
+const RED = 'rgb(222, 16, 7)';
+const GREY = 'rgb(173, 176, 188)';
+
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 const topArgs = () => Nav.stack[Nav.stack.length - 1].args;
+
+describe('order amount of a race order', () => {
+  it.each([
+    ['110.30', '20', '130.30'],
+    ['880.5', '20.25', '900.75'],
+    ['0.1', '0.2', '0.3'],
+    ['200', '0', '200'],
+    ['待定', '20', '待定'],
+    ['110.30', '', '110.30'],
+  ])('the total %s and the deposit %s give %s', (priceAll, priceBail, amount) => {
+    const order = { priceAll, priceBail } as EliteOrderModel;
+    expect(orderAmountOf(order)).toBe(amount);
+  });
+});
 
 describe('designated-race order page', () => {
   it('shows the order, its amounts and birds; "payOk" reloads it with each bird once; a closed page stops listening', async () => {
@@ -175,5 +194,19 @@ describe('visit order page', () => {
     fireEvent.click(page.getByRole('button', { name: '查询报名人员' }));
     await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/VisitParticipantsScreen'));
     expect(topArgs()).toEqual({ dId: '101' });
+  });
+
+  it.each([
+    ['2', '视频探视'],
+    ['4', undefined],
+  ])('the visit mode "%s" highlights %s, the other chips stay grey', async (typeId, chosen) => {
+    const store = orderStore(ctx.backend.state);
+    const sample = store.find('visit', '9302');
+    if (!sample) throw new Error('no sample order');
+    store.add({ ...sample, id: '9399', type_id: typeId });
+    const page = await openOrder('/order/VisitAppointOrder', { oId: '9399' });
+    await page.findByText('探视方式');
+    const colours = ['现场探视', '视频探视', '不探视'].map((label) => [label, page.getByText(label).style.color]);
+    expect(colours).toEqual(['现场探视', '视频探视', '不探视'].map((label) => [label, label === chosen ? RED : GREY]));
   });
 });
