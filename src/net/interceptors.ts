@@ -17,14 +17,14 @@ export const TokenInterceptor = {
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     let token: string | null;
     if (AgentMode.agentFlag) {
-      console.log(`使用代理token==${MASK}`);
+      if (Log.enabled) console.log(`使用代理token==${MASK}`);
       token = AgentMode.agentToken || null;
     } else {
       token = await UserStorage.instance.token();
     }
     if (token) request.headers.set('token', token);
     else request.headers.delete('token');
-    console.log(`TokenInterceptor token==${token ? MASK : 'null'}`);
+    if (Log.enabled) console.log(`TokenInterceptor token==${token ? MASK : 'null'}`);
     return request;
   },
 };
