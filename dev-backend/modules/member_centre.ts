@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 import { fail, field, requireField, requireMember } from '../reply';
 import { orderStore, type OrderKind, type StoredOrder } from '../orders';
 import { day, loftById, lofts } from '../seed';
+import { ensureReservationSamples } from './reservations';
 
 /** Payment state of an order row: the store's "5" (transfer confirmed) counts as paid, "0" (cancelled) with the refunded. */
 function rowState(status: string): string {
@@ -49,16 +50,17 @@ interface SeedPlan {
 // Sample orders for member 1001, so every list has rows in every state and the race
 // lists scroll. A kind is only topped up to its plan's length, so the orders the
 // shared store seeds are never doubled; visits, which the ticket list shows one by
-// one, are added only when there are none at all.
+// one, are added only when there are none at all. Reservations are the reservation
+// module's samples.
 const PLANS: SeedPlan[] = [
-  { kind: 'give', statuses: ['1', '2', '5', '3', '4', '1'], price: () => '2000.00' },
-  { kind: 'jys_give', statuses: ['1', '2', '3', '4'], price: () => '3000.00' },
   { kind: 'visit', statuses: ['1', '2', '2', '3', '4', '1'], price: (i) => `${(i % 3) + 1}00.00` },
   { kind: 'match', statuses: ['1', '1', '2', '2', '3', '4', '1', '2', '0', '2', '1', '2', '3', '2'], price: (i) => `${300 + i * 20}.00` },
   { kind: 'elite_match', statuses: ['1', '2', '3', '4', '1', '2', '2', '4', '1', '2'], price: (i) => `${500 + i * 50}.00` },
 ];
 
-function ensureSamples(state: DevState): void {
+function ensureSamples(req: DevRequest): void {
+  ensureReservationSamples(req);
+  const state = req.state;
   state.bucket('member_centre_samples', () => {
     const store = orderStore(state);
     const memberLofts = lofts(state).filter((l) => l.memberIds.includes('1001'));
@@ -68,7 +70,7 @@ function ensureSamples(state: DevState): void {
       plan.statuses.forEach((status, i) => {
         if (i < existing) return;
         const loft = memberLofts[i % memberLofts.length];
-        const rings = plan.kind === 'visit' || plan.kind === 'match' || plan.kind === 'elite_match' ? RINGS.slice(0, (i % 3) + 1) : [];
+        const rings = RINGS.slice(0, (i % 3) + 1);
         store.add({
           kind: plan.kind,
           member_id: '1001',
@@ -90,7 +92,7 @@ function ensureSamples(state: DevState): void {
 function listOf(kind: OrderKind) {
   return (req: DevRequest) => {
     const member = requireMember(req);
-    ensureSamples(req.state);
+    ensureSamples(req);
     return orderStore(req.state)
       .ofMember(member.id, kind)
       .filter((o) => matchesFilter(req, o.status))
@@ -102,7 +104,7 @@ function listOf(kind: OrderKind) {
 export function register(r: Registry): void {
   r.action('member', 'order_list', (req) => {
     const member = requireMember(req);
-    ensureSamples(req.state);
+    ensureSamples(req);
     const count = (kind: OrderKind) => orderStore(req.state).ofMember(member.id, kind).length;
     return { yuding: count('give'), jys_yuding: count('jys_give'), tanshi: count('visit'), zhiding: count('match'), teshu: count('elite_match') };
   });

@@ -135,7 +135,8 @@ interface SampleSpec {
 }
 
 // Member 1001's reservations in every state; added only while the member has none of a kind,
-// so orders other modules seed or the member books are never doubled.
+// so reservations the member books are never doubled. The member's order lists take their
+// reservation rows from here too, so the lists and the detail pages agree whichever is asked first.
 const SAMPLES: Record<Kind, SampleSpec[]> = {
   give: [
     { status: '1' },
@@ -152,7 +153,7 @@ const SAMPLES: Record<Kind, SampleSpec[]> = {
 
 const REGIONS = ['广东省,广州市,天河区', '浙江省,杭州市,西湖区', '江苏省,南京市,玄武区', '山东省,济南市,历下区', '河北省,石家庄市,长安区', '福建省,厦门市,思明区'];
 
-function ensureSamples(req: DevRequest): void {
+export function ensureReservationSamples(req: DevRequest): void {
   const state = req.state;
   state.bucket('reservation_samples', () => {
     const store = orderStore(state);
@@ -232,7 +233,7 @@ function checkPhone(req: DevRequest, member: Member, consume: boolean): string {
 
 function ownReservation(req: DevRequest, kind: Kind, idField: string): StoredOrder {
   const member = requireMember(req);
-  ensureSamples(req);
+  ensureReservationSamples(req);
   const id = requireField(req, idField, '订单号');
   const order = orderStore(req.state).find(kind, id);
   if (!order || order.member_id !== member.id) fail('订单不存在');
@@ -242,7 +243,7 @@ function ownReservation(req: DevRequest, kind: Kind, idField: string): StoredOrd
 function save(kind: Kind) {
   return (req: DevRequest) => {
     const member = requireMember(req);
-    ensureSamples(req);
+    ensureReservationSamples(req);
     const loft = loftById(req.state, field(req, 'dovecote_id'));
     if (!loft) fail('公棚不存在');
     const username = requireField(req, 'username', '参赛名称');
@@ -308,14 +309,14 @@ export function register(r: Registry): void {
 
   r.action('give_order', 'orderlist', (req) => {
     requireMember(req);
-    ensureSamples(req);
+    ensureReservationSamples(req);
     const key = field(req, 'key').trim();
     const rows = publicRows(req.state, 'give', field(req, 'dovecote_id'));
     return key ? rows.filter((row) => row.username.includes(key)) : rows;
   });
   r.action('jys_give_order', 'orderlist', (req) => {
     requireMember(req);
-    ensureSamples(req);
+    ensureReservationSamples(req);
     return publicRows(req.state, 'jys_give', field(req, 'dovecote_id'));
   });
 
