@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
 
 const PHONE = '13800138000';
@@ -15,6 +15,18 @@ function topArgs(page: Page): Promise<Record<string, unknown> | undefined> {
 
 function back(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __app: { Nav: { back(): void } } }).__app.Nav.back());
+}
+
+/** A finger drawn across the element by `dx` (negative: towards the next page) and lifted. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(120, box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 function card(page: Page, title: string) {
@@ -60,7 +72,7 @@ test.describe('registration tab and channel', () => {
     }
     await expect(channel.getByText('暂无数据')).toBeHidden();
     // A swipe of the pages selects the tab it lands on.
-    await channel.getByTestId('channel-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }));
+    await swipe(page, channel.getByTestId('channel-pager'), -200);
     await expect(channel.getByRole('tab', { name: '特殊赛' })).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, '金鸽奖特殊赛')).toBeVisible();
     await channel.getByRole('tab', { name: '指定赛' }).click();
@@ -91,6 +103,55 @@ test.describe('registration tab and channel', () => {
     expect(await topArgs(page)).toEqual({ id: '3204', inside: true });
   });
 
+  test('tabs tapped in quick succession, while the pages slide or right after a swipe, end on the last one tapped', async ({ page, openApp }) => {
+    await openApp({ signedInAs: PHONE });
+    await openRoute(page, CHANNEL, { id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' });
+    await expect.poll(() => currentRoute(page)).toBe(CHANNEL);
+    const channel = topPage(page);
+    const pager = channel.getByTestId('channel-pager');
+    await expect(channel.getByRole('tab', { name: '会员预定' })).toHaveAttribute('aria-selected', 'true');
+
+    const shows = async (label: string, cardTitle: string) => {
+      await expect(channel.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+      await expect(channel.getByRole('tab', { selected: true })).toHaveCount(1);
+      // The pages come to rest on the tapped tab's page and stay there.
+      await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(
+        ['会员预定', '预约探视', '指定赛', '特殊赛', '团体报名'].indexOf(label),
+      );
+      await expect(channel.getByRole('region', { name: label })).toBeInViewport({ ratio: 0.9 });
+      await expect(card(page, cardTitle).first()).toBeInViewport();
+      await expect(channel.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    };
+
+    // A far tab, then, while the pages may still be passing the middle, the middle one.
+    await pager.evaluate(async (el) => {
+      const tab = (name: string) => [...document.querySelectorAll<HTMLElement>('.route-page[aria-hidden="false"] [role="tab"]')].find((t) => t.textContent === name)!;
+      tab('团体报名').click();
+      for (let frame = 0; frame < 60 && el.scrollLeft / el.clientWidth < 1.5; frame++) await new Promise((r) => requestAnimationFrame(r));
+      tab('指定赛').click();
+    });
+    await shows('指定赛', '秋季第一关指定赛');
+
+    // Several taps a frame apart.
+    await pager.evaluate(async () => {
+      const tab = (name: string) => [...document.querySelectorAll<HTMLElement>('.route-page[aria-hidden="false"] [role="tab"]')].find((t) => t.textContent === name)!;
+      for (const name of ['会员预定', '团体报名', '特殊赛', '预约探视']) {
+        tab(name).click();
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    await shows('预约探视', '2026年秋季赛探视（第一期）');
+
+    // A swipe towards the next tab, and a tap on another tab while its pages still slide.
+    await swipe(page, pager, -200);
+    await channel.getByRole('tab', { name: '团体报名' }).tap();
+    await shows('团体报名', '团体分组');
+
+    // A swipe alone selects the tab it lands on.
+    await swipe(page, pager, 200);
+    await shows('特殊赛', '金鸽奖特殊赛');
+  });
+
   test('the special-race tab labels races by state and reserves only open ones', async ({ page, openApp }) => {
     await openApp({ signedInAs: PHONE });
     await openRoute(page, CHANNEL, { id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' });
@@ -114,6 +175,7 @@ test.describe('registration tab and channel', () => {
     const printed: string[] = [];
     page.on('console', (m) => printed.push(m.text()));
     await openApp({ signedInAs: PHONE });
+    await page.getByRole('button', { name: '报名通道' }).click();
     await expect(page.getByRole('region', { name: '报名通道' }).getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
     const own = backend.raw.state.requests.at(-1)!.token;
     const member = backend.tokenFor('13900139000');

@@ -11,6 +11,7 @@ import { AppointMatchPage } from './appoint_match/appoint_match_page';
 import { SpecialMatchPage } from './special_match/special_match_page';
 import { GroupMatchPage } from './group/group_match_page';
 import { MatchChannelController } from './match_channel_controller';
+import { ChannelPagerSync } from './match_channel_pager';
 import styles from './match_channel_screen.module.css';
 
 interface ChannelTab {
@@ -30,33 +31,47 @@ export function bindings(): void {
   Get.lazyPut(MatchChannelController, () => new MatchChannelController());
 }
 
+/** Input by which the member, not the tab bar, moves the pages. */
+const MEMBER_INPUT = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
+
 /**
- * Only the shown tab is mounted: a tab page loads each time it comes into view.
- * The pager scrolls natively for the swipe; the index follows once it settles.
+ * The shown tab is mounted, and while the member swipes also the one sliding in:
+ * a tab page loads each time it comes into view. The pages scroll natively for the
+ * swipe; taps and swipes meet in ChannelPagerSync.
  */
 const TabPager = observer(function TabPager({ tabs, controller }: { tabs: ChannelTab[]; controller: MatchChannelController }) {
   const tab = controller.tabController as TabController;
   const pager = useRef<HTMLDivElement>(null);
+  // Pages on screen, even in part while swiping.
+  const [visible, setVisible] = useState<[number, number]>([tab.index, tab.index]);
 
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
+    const sync = new ChannelPagerSync(el, tab);
     let settle: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
+      const position = sync.position();
+      setVisible((current) => {
+        const next: [number, number] = [Math.floor(position + 0.001), Math.ceil(position - 0.001)];
+        return current[0] === next[0] && current[1] === next[1] ? current : next;
+      });
       clearTimeout(settle);
-      settle = setTimeout(() => {
-        const width = el.clientWidth || 1;
-        tab.animateTo(Math.round(el.scrollLeft / width));
-      }, 120);
+      settle = setTimeout(() => sync.settled(), 120);
     };
-    const off = tab.addListener((index) => {
-      if (Math.round(el.scrollLeft / (el.clientWidth || 1)) !== index) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-    });
+    const onMember = () => sync.memberScrolls();
+    const onResize = () => sync.show(tab.index);
+    const off = tab.addListener((index) => sync.show(index));
+    sync.show(tab.index);
     el.addEventListener('scroll', onScroll, { passive: true });
+    for (const name of MEMBER_INPUT) el.addEventListener(name, onMember, { passive: true });
+    window.addEventListener('resize', onResize);
     return () => {
       clearTimeout(settle);
       off();
       el.removeEventListener('scroll', onScroll);
+      for (const name of MEMBER_INPUT) el.removeEventListener(name, onMember);
+      window.removeEventListener('resize', onResize);
     };
   }, [tab]);
 
@@ -64,7 +79,7 @@ const TabPager = observer(function TabPager({ tabs, controller }: { tabs: Channe
     <div ref={pager} className={styles.pager} data-testid="channel-pager">
       {tabs.map(({ label, Page }, i) => (
         <section key={label} className={styles.page} aria-label={label} aria-hidden={i !== tab.index}>
-          {i === tab.index && <Page dId={controller.id} dname={controller.dname} sjname={controller.sjname} />}
+          {(i === tab.index || (i >= visible[0] && i <= visible[1])) && <Page dId={controller.id} dname={controller.dname} sjname={controller.sjname} />}
         </section>
       ))}
     </div>
