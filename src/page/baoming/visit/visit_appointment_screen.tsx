@@ -51,9 +51,11 @@ function PeriodCard({ period, dId }: { period: VisitData; dId: string }) {
       }
       bottom={
         <div className={styles.buttons}>
-          <DefaultButton text="报名人员查询" backgroundColor="#fff" textColor="#DE1007" onPressed={() => void Nav.toNamed('/baoming/VisitParticipantsScreen', { dId })} />
+          <DefaultButton text="报名人员查询" backgroundColor="#fff" textColor="#DE1007" padding="5px 12px" textSize={13} onPressed={() => void Nav.toNamed('/baoming/VisitParticipantsScreen', { dId })} />
           <DefaultButton
             text="立即预约"
+            padding="5px 12px"
+            textSize={13}
             onPressed={() => {
               if (canBook(period)) void Nav.toNamed(VISIT_FORM_ROUTE);
               else LoadingUtil.instance.showToast('暂未开启功能，请联系所在公棚');
