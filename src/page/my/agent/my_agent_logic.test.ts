@@ -3,6 +3,7 @@ import { signInAs, useDevBackend } from '../../../test_support/backend';
 import { Get } from '../../../platform/controllers/registry';
 import { Nav } from '../../../platform/navigation/nav';
 import { AgentMode } from '../../../net/agent_mode';
+import { MyApi } from '../../../net/my_api';
 import { MyAgentLogic, MyAgentUserLogic } from './my_agent_logic';
 
 const ctx = useDevBackend();
@@ -39,6 +40,25 @@ describe('agent pages', () => {
     expect(logic.userList).toEqual([{ mid: '1002', eid: '101002', username: '李四', phone: '13900139000' }]);
     await logic.fetchData('13700137000');
     expect(logic.userList).toEqual([]);
+  });
+
+  it.each([[[]], [''], [false]])('a search answered with %j for "no member" takes the earlier member off', async (data) => {
+    signInAs(ctx.backend, '13800138000');
+    const logic = await openMembers(LOFT);
+    await logic.fetchData('13900139000');
+    expect(logic.userList).toHaveLength(1);
+    vi.spyOn(MyApi, 'agentDovecoteUserList').mockResolvedValueOnce({ code: 0, msg: '成功', data });
+    await logic.fetchData('13600136000');
+    expect(logic.userList).toEqual([]);
+  });
+
+  it('a member record that does not read keeps the list as it was', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const logic = await openMembers(LOFT);
+    await logic.fetchData('13900139000');
+    vi.spyOn(MyApi, 'agentDovecoteUserList').mockResolvedValueOnce({ code: 0, msg: '成功', data: { mid: 7 } });
+    await logic.fetchData('13600136000');
+    expect(logic.userList.map((m) => m.mid)).toEqual(['1002']);
   });
 
   it('without a loft id asks nothing', async () => {

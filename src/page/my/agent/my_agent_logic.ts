@@ -69,7 +69,10 @@ export class MyAgentUserLogic extends Controller {
     let found: MyAgentUserModel[];
     try {
       const data = (await MyApi.agentDovecoteUserList(dovecoteId, phone)).data;
-      found = data === null || data === undefined ? [] : [readMyAgentUserModel(data)];
+      // "No such member" may come as null, an empty list or an empty text: the card of an
+      // earlier search must not stay up as if it were the member just searched for.
+      const isMember = typeof data === 'object' && data !== null && !Array.isArray(data);
+      found = isMember ? [readMyAgentUserModel(data)] : [];
     } catch {
       return;
     }
