@@ -1,14 +1,17 @@
-import type { Registry } from '../types';
+import type { DevRequest, Registry } from '../types';
 import { fail, field, requireMember } from '../reply';
 import type { DevState } from '../state';
 import { lofts } from '../seed';
+import { orderStore, type OrderKind } from '../orders';
+import { ensureReservationSamples } from './reservations';
 
 interface Message {
   id: string;
   member_id: string;
   type: number;
   types: string;
-  oid: string;
+  /** Which of the member's orders of the target's kind the message is about. */
+  nth: number;
   title: string;
   data: string;
   addtime: string;
@@ -47,7 +50,7 @@ function messages(state: DevState): Message[] {
             member_id: memberId,
             type,
             types: target.types,
-            oid: String(300 + n),
+            nth: i,
             title: target.title,
             data: target.text,
             addtime: `2026-12-${String(20 - i).padStart(2, '0')} 1${i}:2${type}`,
@@ -58,6 +61,19 @@ function messages(state: DevState): Message[] {
     }
     return out;
   });
+}
+
+const TARGET_KINDS: Record<string, OrderKind> = { '1': 'give', '2': 'jys_give', '3': 'visit', '4': 'match', '5': 'elite_match' };
+
+/** The order a message is about: one of the member's own orders of its kind, so "查看详情" opens a real order. */
+function targetOid(req: DevRequest, message: Message): string {
+  const kind = TARGET_KINDS[message.types];
+  if (!kind) return '';
+  if (kind === 'give' || kind === 'jys_give') ensureReservationSamples(req);
+  const orders = orderStore(req.state)
+    .ofMember(message.member_id, kind)
+    .sort((a, b) => b.created - a.created);
+  return orders.length > 0 ? orders[message.nth % orders.length].id : String(Number(message.id) - 8700);
 }
 
 function cards(state: DevState): BankCard[] {
@@ -84,7 +100,7 @@ export function register(r: Registry): void {
     const type = Number(field(req, 'type'));
     return messages(req.state)
       .filter((m) => m.member_id === member.id && m.type === type)
-      .map((m) => ({ id: m.id, types: m.types, oid: m.oid, title: m.title, data: m.data, addtime: m.addtime }));
+      .map((m) => ({ id: m.id, types: m.types, oid: targetOid(req, m), title: m.title, data: m.data, addtime: m.addtime }));
   });
 
   r.action('member', 'cardlist', (req) => {
