@@ -43,6 +43,17 @@ describe('VisitAppointmentScreen', () => {
     expect(within(cards[3]).getByText('缴费日期：---')).toBeTruthy();
   });
 
+  it('a period whose dates no calendar can show still shows its card', async () => {
+    signInAs(ctx.backend, '13800138000');
+    ctx.backend.state.bucket('visits.periods.101', () => [
+      { id: '10101', reserve_name: '毫秒时间探视', need_cash: '20', food_cash: '15', time_start: 1_781_000_000_000_000, time_end: 1_781_000_000, states: 1, is_close: '0' },
+    ]);
+    render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
+    const [card] = await screen.findAllByTestId('baoming-item');
+    expect(within(card).getByText('毫秒时间探视')).toBeTruthy();
+    expect(within(card).getByText(/^缴费日期：--\d{4}\.\d{2}\.\d{2}$/)).toBeTruthy();
+  });
+
   it('"立即预约" opens the form for an open period and tells why not otherwise', async () => {
     signInAs(ctx.backend, '13800138000');
     useRoutes();

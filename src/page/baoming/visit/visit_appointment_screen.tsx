@@ -27,8 +27,14 @@ export function canBook(period: VisitData): boolean {
   return /^\s*[+-]?\d+\s*$/.test(period.isClose) && Number.parseInt(period.isClose, 10) === 0 && period.dovecoteNum > 0;
 }
 
+/** A payment date; a missing one, or one no calendar can show (a malformed reply), reads "-". */
 function date(seconds: number | undefined): string {
-  return seconds === undefined ? '-' : DateTimeUtils.getFormatDataMis(seconds);
+  if (seconds === undefined) return '-';
+  try {
+    return DateTimeUtils.getFormatDataMis(seconds);
+  } catch {
+    return '-';
+  }
 }
 
 function PeriodCard({ period, dId }: { period: VisitData; dId: string }) {
