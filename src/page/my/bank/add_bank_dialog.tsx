@@ -86,7 +86,7 @@ export function AddBankDialog(isEdit: boolean, card: BankModel): Promise<BankFor
       resolve(result);
     };
     root.render(
-      <CenterPopup visible closeOnMaskClick={false} style={{ '--min-width': '100vw', '--max-width': '100vw' }}>
+      <CenterPopup visible closeOnMaskClick={false} style={{ '--min-width': '100vw', '--max-width': '100vw' }} bodyStyle={{ background: 'transparent' }}>
         <AddBankView isEdit={isEdit} card={card} onClose={close} />
       </CenterPopup>,
     );
