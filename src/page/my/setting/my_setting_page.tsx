@@ -22,7 +22,7 @@ const MySettingPage = observer(function MySettingPage() {
   return (
     <PageScaffold appBar={<FlatAppBar title="设置" />}>
       <div className={styles.list}>
-        <SettingRow title="账号管理" value={`${info.nick ?? ''}${info.phone ?? ''}`} onTap={() => void Nav.toNamed('/my/MyInfoPage', { info })} />
+        <SettingRow title="账号管理" value={`${info.nick ?? ''}${info.phone ?? ''}`} onTap={() => void Nav.toNamed('/my/MyInfoPage')} />
         <SettingRow title="密码设置" onTap={() => void Nav.toNamed('/passwordResetScreen')} />
         <div className={styles.gap30} />
         <SettingRow title="清除缓存" value={logic.cacheSize} onTap={() => void logic.clearCache()} />
