@@ -8,6 +8,7 @@ import { MyDoveItemDetailController } from './my_dove_item_detail_controller';
 import { LoadingUtil } from '../../util/loading_util';
 import { readMyDoveLoft } from '../../model/my_dove_model';
 import { birds } from '../../../dev-backend/modules/my_dove';
+import { sealUrl } from './electronic_ticket_detail';
 
 const ctx = useDevBackend();
 
@@ -103,5 +104,19 @@ describe('bird detail', () => {
       c.setOpacity(input);
       expect(c.opacity).toBe(expected);
     }
+  });
+});
+
+describe('electronic ticket seal', () => {
+  it.each([
+    ['https://img.example.com/seal.png', 'https://img.example.com/seal.png'],
+    [' http://img.example.com/seal.png ', 'http://img.example.com/seal.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['/static/seal.png', null],
+    ['', null],
+    [undefined, null],
+  ])('the seal %j loads as %j', (value, expected) => {
+    expect(sealUrl(value)).toBe(expected);
   });
 });
