@@ -44,22 +44,32 @@ function ease(t: number): number {
 
 const running = new WeakMap<HTMLElement, number>();
 
-/** Scrolls the pager to a page over 300 ms; the pages passed on the way report as they go by. */
+/**
+ * Scrolls the pager to a page over 300 ms; the pages passed on the way report as they
+ * go by. A scroll by anything else on the way (the member's finger) ends the animation.
+ */
 function animateScroll(el: HTMLElement, target: number): void {
   const previous = running.get(el);
   if (previous !== undefined) cancelAnimationFrame(previous);
   const start = el.scrollLeft;
   const began = performance.now();
+  let placed = start;
   // Snapping would pull each step back to a page edge.
   el.style.scrollSnapType = 'none';
+  const stop = () => {
+    running.delete(el);
+    el.style.scrollSnapType = '';
+  };
   const step = (now: number) => {
+    if (Math.abs(el.scrollLeft - placed) > 1) {
+      stop();
+      return;
+    }
     const t = Math.min(1, (now - began) / PAGE_ANIMATION_MS);
     el.scrollLeft = start + (target - start) * ease(t);
+    placed = el.scrollLeft;
     if (t < 1) running.set(el, requestAnimationFrame(step));
-    else {
-      running.delete(el);
-      el.style.scrollSnapType = '';
-    }
+    else stop();
   };
   running.set(el, requestAnimationFrame(step));
 }
@@ -82,6 +92,16 @@ const MainMenu = observer(function MainMenu() {
   // The shared controller may have gone with a menu this one replaced: then this menu gets its own.
   const [controller] = useState(() => Get.withScope(route?.key ?? null, () => Get.tryFind(MainMenuController) ?? Get.put(new MainMenuController())));
   const pager = useRef<HTMLDivElement>(null);
+  // A tab page is built when it first becomes the current tab (a hidden tab makes no
+  // requests), and built anew each time it comes back into view, as in a page view.
+  const current = controller.currentIndex;
+  const [builds, setBuilds] = useState<Array<number | null>>(() => tabs.map((_, i) => (i === current ? 0 : null)));
+  const previous = useRef(current);
+  useEffect(() => {
+    if (previous.current === current) return;
+    previous.current = current;
+    setBuilds((b) => b.map((n, i) => (i !== current ? n : n === null ? 0 : n + 1)));
+  }, [current]);
 
   useEffect(() => {
     const el = pager.current;
@@ -104,9 +124,11 @@ const MainMenu = observer(function MainMenu() {
       <div ref={pager} className={styles.pager}>
         {tabs.map((Tab, i) => (
           <section key={menus[i].title} className={styles.page} aria-label={menus[i].title}>
-            <Suspense fallback={<LoadingWidget />}>
-              <Tab />
-            </Suspense>
+            {builds[i] !== null && (
+              <Suspense fallback={<LoadingWidget />}>
+                <Tab key={builds[i]} />
+              </Suspense>
+            )}
           </section>
         ))}
       </div>
