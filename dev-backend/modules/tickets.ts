@@ -24,7 +24,8 @@ export function register(r: Registry): void {
       society: text(order.society, `${loft?.dovecote.slice(0, 2) ?? ''}信鸽协会`),
       order_num: text(order.order_num, `TS${order.created}${order.id}`),
       price_all: text(order.price_all, order.price),
-      price_need: text(order.price_need, order.price),
+      // The deposit already paid; the payment line carries the rest.
+      price_need: text(order.price_need, text(order.price_bail, order.price)),
       price_real: text(order.price_real, paid ? order.price : '0.00'),
       dove_vervel: rings.map((ring, i) => ({ id: text(ring.id, String(i + 1)), dove_vervel: text(ring.dove_vervel, ''), dove_color: text(ring.dove_color, '') })),
       pay_is_clear: text(order.pay_is_clear, '1'),
