@@ -97,6 +97,7 @@ test.describe('member reservations', () => {
   test('in agent mode the form offers the represented member\'s phone and requests carry that member\'s token', async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });
     // Let the main menu's own requests finish before agent mode starts.
+    await page.locator('nav').getByRole('button', { name: '报名通道' }).click();
     await expect(page.getByRole('region', { name: '报名通道' }).getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
     const memberToken = backend.tokenFor('13900139000');
     await page.evaluate(() => {
