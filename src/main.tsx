@@ -3,12 +3,13 @@ import { installAntdRender } from './app/antd_render';
 import { configure } from 'mobx';
 import { MyApp } from './app/my_app';
 import { ScreenUtil } from './util/screen_util';
-import { installTestHooks } from './app/test_hooks';
+import { config } from './config';
 import './app/theme.css';
 
 installAntdRender();
 configure({ enforceActions: 'never' });
 ScreenUtil.install();
-installTestHooks();
+// Only builds made for the browser tests carry the hooks, loaded apart from the app's own code.
+if (config.testHooks) void import('./app/test_hooks').then((m) => m.installTestHooks());
 
 createRoot(document.getElementById('root')!).render(<MyApp />);

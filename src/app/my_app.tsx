@@ -12,11 +12,10 @@ import { routes } from '../page/routes';
 
 Nav.setRoutes(routes);
 
-// The main menu and its first tab are what nearly every start shows: fetch their
-// chunks while the consent flag is still being read instead of after it.
+// The main menu (with its first tab) is what nearly every start shows: fetch its
+// chunk while the consent flag is still being read instead of after it.
 function prefetchFirstScreen(): void {
   void import('../page/main_menu');
-  void import('../page/home/home_screen');
 }
 
 /** The root view: the splash until the first route is on the stack, then the page stack. */

@@ -5,6 +5,7 @@ import { useRoute } from '../platform/navigation/router_view';
 import { SvgIcon } from '../components/svg_icon';
 import { LoadingWidget } from '../components/loading_widget';
 import { MainMenuController } from './main_menu_controller';
+import HomeScreen from './home/home_screen';
 import styles from './main_menu.module.css';
 
 interface MenuModel {
@@ -20,8 +21,9 @@ const menus: MenuModel[] = [
   { title: '个人中心', icon: 'assets/icons/wode.svg', activeIcon: 'assets/icons/wode_1.svg' },
 ];
 
+// The results tab is what every start shows first: it comes with the menu's own chunk.
 const tabs = [
-  lazy(() => import('./home/home_screen')),
+  HomeScreen,
   lazy(() => import('./baoming/match_screen')),
   lazy(() => import('./my_dove/my_dove_screen')),
   lazy(() => import('./my/screen/my_screen')),
