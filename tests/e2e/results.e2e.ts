@@ -60,9 +60,12 @@ test.describe('results', () => {
     await expect(home.getByText('凌云杯公棚大奖赛')).toBeVisible();
     expect(backend.requests('out_match/list').at(-1)?.fields).toEqual({ type: '0', area: '北京市 北京市 东城区', page: '1', key: '凌云' });
 
+    // A tapped tab shows its list at once: one request, no list built twice on the way.
     await page.getByRole('tab', { name: '训放赛' }).click();
     const training = page.getByRole('region', { name: '训放赛' });
+    await expect.poll(() => training.evaluate((el: HTMLElement) => Math.abs(el.parentElement!.scrollLeft - el.offsetLeft))).toBeLessThan(1);
     await expect(training.getByText('第一次训放（50公里）')).toBeVisible();
+    expect(backend.requests('out_match/list').map((r) => r.fields.type)).toEqual(['0', '0', '0', '1']);
     expect(backend.requests('out_match/list').at(-1)?.fields).toEqual({ type: '1', page: '1', key: null });
 
     await training.getByText('集训放飞（150公里）').click();

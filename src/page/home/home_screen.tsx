@@ -22,17 +22,25 @@ const HomeScreen = observer(function HomeScreen() {
   const keyword = useRef<string | null>(null);
   const pager = useRef<HTMLDivElement>(null);
 
-  // Tapping a tab scrolls the pages; swiping the pages selects the tab.
+  // Pages on screen, even in part while the member swipes; the others are not built.
+  const [visible, setVisible] = useState<[number, number]>([0, 0]);
+
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
+    // A tapped tab shows its page at once: an animated scroll would report the pages it
+    // passes, send the selection back and forth and rebuild the lists on the way.
     const remove = tabController.addListener((index) => {
-      const width = el.clientWidth || 1;
-      if (Math.round(el.scrollLeft / width) !== index) el.scrollTo({ left: index * width, behavior: 'smooth' });
+      if (Math.abs(el.scrollLeft / (el.clientWidth || 1) - index) >= 0.01) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
     });
     const onScroll = () => {
-      const width = el.clientWidth || 1;
-      tabController.animateTo(Math.round(el.scrollLeft / width));
+      const position = el.scrollLeft / (el.clientWidth || 1);
+      setVisible((current) => {
+        const next: [number, number] = [Math.floor(position + 0.001), Math.ceil(position - 0.001)];
+        return current[0] === next[0] && current[1] === next[1] ? current : next;
+      });
+      // A swipe selects its tab once the pages rest on one.
+      if (Math.abs(position - Math.round(position)) < 0.01) tabController.animateTo(Math.round(position));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -54,6 +62,7 @@ const HomeScreen = observer(function HomeScreen() {
   };
 
   const index = tabController.index;
+  const shown = (i: number) => i === index || (i >= visible[0] && i <= visible[1]);
   return (
     <div className={styles.screen}>
       <div className={styles.header}>
@@ -91,10 +100,10 @@ const HomeScreen = observer(function HomeScreen() {
       </div>
       <div ref={pager} className={styles.pager}>
         <section className={styles.page} aria-label="正式赛">
-          {index === 0 && <HomePage1 />}
+          {shown(0) && <HomePage1 />}
         </section>
         <section className={styles.page} aria-label="训放赛">
-          {index === 1 && <HomePage2 />}
+          {shown(1) && <HomePage2 />}
         </section>
       </div>
     </div>
