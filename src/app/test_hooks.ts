@@ -8,5 +8,15 @@ import { ChatSdk } from '../platform/native/chat_sdk';
 /** Browser tests reach into the app through this handle; only in builds made for them. */
 export function installTestHooks(): void {
   if (!config.testHooks) return;
-  (window as unknown as { __app: unknown }).__app = { Nav, AgentMode, bus, pay: VyrPayDev, chatShares: () => ChatSdk.recordedShares() };
+  (window as unknown as { __app: unknown }).__app = {
+    Nav,
+    AgentMode,
+    bus,
+    pay: VyrPayDev,
+    chatShares: () => ChatSdk.recordedShares(),
+    // Loaded on demand, so test builds keep the same first chunk as the others.
+    dialogs: () => import('../util/dialog_util').then((m) => m.DialogUtil),
+    sheet: (labels: string[]) =>
+      import('../util/bottom_sheet').then((m) => m.showCustomBottomSheet(labels.map((label) => new m.BottomSheetItem(label)))).then((item) => item?.value ?? null),
+  };
 }

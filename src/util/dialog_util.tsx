@@ -44,15 +44,26 @@ export class DialogUtil {
   /** The payment-success dialog; its button runs the action and nothing else. */
   static alert(onConfirm?: Action): Handle {
     return showDialog(() => ({
+      className: styles.pay,
       title: <div className={styles.payTitle}>支付成功，点击返回</div>,
+      content: (
+        <div className={styles.payContent}>
+          <div className={styles.payLine} />
+          <div className={styles.payButtons}>
+            <button type="button" className={styles.payButton} onClick={() => onConfirm?.()}>
+              确定
+            </button>
+          </div>
+        </div>
+      ),
       closeOnMaskClick: true,
-      actions: [{ key: 'ok', text: '确定', className: styles.payButton, onClick: () => onConfirm?.() }],
     }));
   }
 
   /** The notice that Alipay must be installed first. */
   static simpleDialog(): Handle {
     return showDialog((handle) => ({
+      className: styles.simple,
       title: <div className={styles.simpleTitle}>提示</div>,
       content: <div className={styles.simpleMessage}>请先安装支付宝</div>,
       closeOnMaskClick: true,

@@ -1,6 +1,7 @@
-import { Toast } from 'antd-mobile';
+import { DotLoading, Toast } from 'antd-mobile';
 import { InformationCircleOutline } from 'antd-mobile-icons';
 import { makeAutoObservable, observable } from 'mobx';
+import styles from './loading_util.module.css';
 
 export type OverlayKind = 'loading' | 'toast' | 'info' | 'error';
 
@@ -31,22 +32,22 @@ export class LoadingUtil {
 
   showLoading(): void {
     this.show({ kind: 'loading', text: '' }, 0);
-    Toast.show({ icon: 'loading', duration: 0, maskClickable: true, position: 'center' });
+    Toast.show({ icon: <DotLoading color="white" />, duration: 0, maskClickable: true, position: 'center', maskClassName: `${styles.overlay} ${styles.loading}` });
   }
 
   showToast(message: string): void {
     this.show({ kind: 'toast', text: message }, TOAST_MS);
-    Toast.show({ content: message, duration: TOAST_MS, maskClickable: true });
+    Toast.show({ content: message, duration: TOAST_MS, maskClickable: true, maskClassName: styles.overlay });
   }
 
   showInfo(message: string): void {
     this.show({ kind: 'info', text: message }, TOAST_MS);
-    Toast.show({ icon: <InformationCircleOutline />, content: message, duration: TOAST_MS, maskClickable: true });
+    Toast.show({ icon: <InformationCircleOutline />, content: message, duration: TOAST_MS, maskClickable: true, maskClassName: styles.overlay });
   }
 
   showError(message: string): void {
     this.show({ kind: 'error', text: message }, TOAST_MS);
-    Toast.show({ icon: 'fail', content: message, duration: TOAST_MS, maskClickable: true });
+    Toast.show({ icon: 'fail', content: message, duration: TOAST_MS, maskClickable: true, maskClassName: styles.overlay });
   }
 
   dismiss(): void {

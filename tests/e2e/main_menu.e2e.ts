@@ -159,3 +159,63 @@ test.describe('in-app web view', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/mainMenu']);
   });
 });
+
+interface Dialogs {
+  comfirmAlert(left: string, right: string, message: string, leftAction?: () => void, rightAction?: () => void): unknown;
+  alert(onConfirm?: () => void): unknown;
+  simpleDialog(): unknown;
+}
+type Hooks = { __app: { dialogs(): Promise<Dialogs>; Nav: { handleBackKey(): void } }; __confirmed: number };
+
+test.describe('dialogs and the overlay', () => {
+  test('the confirm dialog: 0.1 of the width in from each side, 0.3 of the height down, 150 high; buttons without actions leave it to the back key', async ({ page, openApp }) => {
+    await openApp();
+    await page.evaluate(() => (window as unknown as Hooks).__app.dialogs().then((d) => d.comfirmAlert('知道了', '去设置', '该功能需要访问您的照片，请开启权限之后重试。')));
+    const dialog = page.getByRole('dialog').filter({ hasText: '该功能需要访问您的照片，请开启权限之后重试。' });
+    const card = dialog.locator('.adm-center-popup-body');
+    await expect.poll(() => card.boundingBox()).toEqual({ x: 39, y: expect.closeTo(844 * 0.3, 0), width: 312, height: 150 });
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await dialog.getByRole('button', { name: '去设置' }).click();
+    await expect(dialog).toBeVisible();
+    await page.evaluate(() => (window as unknown as Hooks).__app.Nav.handleBackKey());
+    await expect(dialog).toBeHidden();
+  });
+
+  test('the payment-success dialog: a round 确定 that runs its action and stays; a tap outside closes it', async ({ page, openApp }) => {
+    await openApp();
+    await page.evaluate(() => {
+      const w = window as unknown as Hooks;
+      w.__confirmed = 0;
+      return w.__app.dialogs().then((d) => d.alert(() => (w.__confirmed += 1)));
+    });
+    const dialog = page.getByRole('dialog').filter({ hasText: '支付成功，点击返回' });
+    const ok = dialog.getByRole('button', { name: '确定' });
+    await ok.click();
+    expect(await page.evaluate(() => (window as unknown as Hooks).__confirmed)).toBe(1);
+    await expect(dialog).toBeVisible();
+    const { height } = (await ok.boundingBox())!;
+    expect(parseFloat(await ok.evaluate((el) => getComputedStyle(el).borderTopLeftRadius))).toBeGreaterThanOrEqual(height / 2);
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeHidden();
+  });
+
+  test('the Alipay notice: "确定" in 0xFFE6A23C at size 18 closes it', async ({ page, openApp }) => {
+    await openApp();
+    await page.evaluate(() => (window as unknown as Hooks).__app.dialogs().then((d) => d.simpleDialog()));
+    const dialog = page.getByRole('dialog').filter({ hasText: '请先安装支付宝' });
+    await expect(dialog.getByText('提示', { exact: true })).toBeVisible();
+    const ok = dialog.getByRole('button', { name: '确定' });
+    expect(await ok.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgb(230, 162, 60)', '18px']);
+    await ok.click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('a toast stands on a box of black at 54 % in white at size 12', async ({ page, openApp }) => {
+    await openApp();
+    await openRoute(page, '/login');
+    await topPage(page).getByRole('button', { name: '登陆', exact: true }).click();
+    const box = page.locator('.adm-toast-main').filter({ hasText: '请勾选阅读协议按钮。' });
+    await expect(box).toBeVisible();
+    expect(await box.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgba(0, 0, 0, 0.54)', 'rgb(255, 255, 255)', '12px']);
+  });
+});
