@@ -13,10 +13,10 @@ export class WidgetUtil {
     );
   }
 
-  /** The white app bar with the back arrow and a bold title. */
-  static getWhiteAppBar(title: ReactNode, actions?: ReactNode): ReactNode {
+  /** The white app bar with the back arrow and a bold title; `flat` drops its shadow. */
+  static getWhiteAppBar(title: ReactNode, actions?: ReactNode, { flat = false }: { flat?: boolean } = {}): ReactNode {
     return (
-      <header className={styles.whiteBar}>
+      <header className={flat ? `${styles.whiteBar} ${styles.flat}` : styles.whiteBar}>
         <div className={styles.side}>{WidgetUtil.getAppBarLeading()}</div>
         <h1 className={styles.title}>{title}</h1>
         <div className={`${styles.side} ${styles.actions}`}>{actions}</div>

@@ -15,6 +15,8 @@ test.describe('start-up and consent', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.readProtocal'))).toBe('true');
 
     await page.reload();
+    // The handle exists once the new document's script has run.
+    await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
     await expect.poll(() => currentRoute(page)).toBe('/mainMenu');
     await expect(page.getByRole('button', { name: '个人中心' })).toBeVisible();
   });
@@ -34,6 +36,7 @@ test.describe('start-up and consent', () => {
       await topPage(page).getByRole('button', { name: link }).click();
       const agreement = topPage(page);
       await expect(agreement.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      expect(await agreement.locator('header').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).boxShadow])).toEqual(['rgb(255, 255, 255)', 'none']);
       expect(backend.requests('out_match/notice').map((r) => r.fields.id)).toEqual([id]);
       expect(backend.requests('out_match/notice')[0].contentType).toContain('multipart/form-data');
       const html = await agreement.locator('.page-body').innerHTML();
