@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { _Login } from './login_state';
 import { _PasswordResetScreenState } from './password_reset_state';
+import { _PasswordLoginScreenState } from './password_login_state';
+import type { RouteInstance } from '../../platform/navigation/nav';
 import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
 import { LoadingUtil } from '../../util/loading_util';
@@ -11,28 +13,30 @@ const ctx = useDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 const toast = () => LoadingUtil.instance.shown;
 
-/** Opens a stand-in "/login" over a stand-in main menu and answers the result it closes with. */
-async function openLogin(): Promise<{ state: _Login; result: Promise<unknown> }> {
-  let state: _Login | null = null;
+/** Opens a stand-in route over a stand-in main menu with the given state, and answers the result it closes with. */
+async function openOverMenu<T>(name: string, make: (route: RouteInstance | null) => T): Promise<{ state: T; result: Promise<unknown> }> {
+  let state: T | null = null;
   Nav.setRoutes([
     { name: '/mainMenu', load: async () => ({ default: () => null }) },
     {
-      name: '/login',
+      name,
       load: async () => ({
         default: () => null,
         bindings: () => {
           const route = Nav.stack.find((r) => r.key === Get.currentScope) ?? null;
-          state = Get.put(new _Login(route ?? null));
+          state = make(route);
         },
       }),
     },
   ]);
   void Nav.offAllNamed('/mainMenu');
   await vi.waitFor(() => expect(Nav.currentRoute).toBe('/mainMenu'));
-  const result = Nav.toNamed('/login');
-  await vi.waitFor(() => expect(Nav.currentRoute).toBe('/login'));
+  const result = Nav.toNamed(name);
+  await vi.waitFor(() => expect(Nav.currentRoute).toBe(name));
   return { state: state!, result };
 }
+
+const openLogin = () => openOverMenu('/login', (route) => Get.put(new _Login(route)));
 
 describe('sign-in by SMS code', () => {
   it.each([
@@ -102,6 +106,17 @@ describe('sign-in by SMS code', () => {
     expect(requests('give/login')).toHaveLength(1);
   });
 
+  it('a second tap while a request is on its way sends nothing more', async () => {
+    const { state, result } = await openLogin();
+    state.phoneCode = '13800138000';
+    await Promise.all([state.onCodeTap(), state.onCodeTap()]);
+    expect(requests('give/login')).toHaveLength(1);
+    Object.assign(state, { agreedCode: true, code: ctx.backend.state.smsCodes.get('13800138000')! });
+    await Promise.all([state.login(), state.login()]);
+    expect(requests('login/codelogin')).toHaveLength(1);
+    expect(await result).toBe(true);
+  });
+
   it('password mode keeps its own tick', async () => {
     const { state } = await openLogin();
     state.toggleAgreement();
@@ -125,6 +140,47 @@ describe('sign-in by SMS code', () => {
     const { state } = await openLogin();
     await vi.waitFor(() => expect(state.phoneCode).toBe('13900139000'));
     expect(state.phonePassword).toBe('');
+  });
+});
+
+describe('password sign-in screen', () => {
+  const openPasswordLogin = () => openOverMenu('/passwordLoginScreen', (route) => Get.put(new _PasswordLoginScreenState(route)));
+
+  it.each([
+    ['unticked with empty fields', false, '', '', '请勾选阅读协议按钮。'],
+    ['no phone', true, ' ', '123456', '请填写手机号'],
+    ['no password', true, '13800138000', '  ', '请填写密码'],
+  ])('%s shows one toast and sends nothing', async (_name, agreed, phone, password, text) => {
+    const { state } = await openPasswordLogin();
+    Object.assign(state, { agreed, phone, password });
+    await state.login();
+    expect(toast()).toEqual({ kind: 'toast', text });
+    expect(requests('login/login')).toHaveLength(0);
+  });
+
+  it('stores the sign-in and closes with true, announcing nothing; a second tap on the way sends nothing more', async () => {
+    const { state, result } = await openPasswordLogin();
+    const loginOk = vi.fn();
+    const off = bus.on('loginOk', loginOk);
+    state.toggleAgreement();
+    Object.assign(state, { phone: ' 13800138000 ', password: ' 123456 ' });
+    await Promise.all([state.login(), state.login()]);
+    expect(await result).toBe(true);
+    expect(requests('login/login').map((r) => r.fields)).toEqual([{ phone: '13800138000', pass: '123456' }]);
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.token')).toMatch(/^[0-9a-f]{32}$/));
+    expect(localStorage.getItem('CapacitorStorage.user_name')).toBe('13800138000');
+    expect(loginOk).not.toHaveBeenCalled();
+    off();
+  });
+
+  it('a reply without a token keeps the screen and stores nothing', async () => {
+    const { state } = await openPasswordLogin();
+    ctx.backend.state.faults.set('login/login', { kind: 'codeZeroNoData' });
+    Object.assign(state, { agreed: true, phone: '13800138000', password: '123456' });
+    await state.login();
+    expect(toast()).toEqual({ kind: 'toast', text: '登录失败，请稍后重试' });
+    expect(Nav.currentRoute).toBe('/passwordLoginScreen');
+    expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
   });
 });
 
@@ -152,6 +208,17 @@ describe('password reset', () => {
     await state.login();
     expect(requests('login/revise')[0].fields).toEqual({ phone: '13800138000', code, pass: 'newpass1' });
     expect(ctx.backend.state.memberByPhone('13800138000')?.pass).toBe('newpass1');
+    state.onClose();
+  });
+
+  it('a second tap while a request is on its way sends nothing more', async () => {
+    const state = new _PasswordResetScreenState(null);
+    state.phone = '13800138000';
+    await Promise.all([state.sendSms(), state.sendSms()]);
+    expect(requests('give/login')).toHaveLength(1);
+    Object.assign(state, { code: ctx.backend.state.smsCodes.get('13800138000')!, password: 'newpass2', confirm: 'newpass2' });
+    await Promise.all([state.login(), state.login()]);
+    expect(requests('login/revise')).toHaveLength(1);
     state.onClose();
   });
 });

@@ -21,6 +21,9 @@ export class _Login extends Controller {
   validatedCode = { phone: '', code: '' };
   validatedPassword = { phone: '', password: '' };
   private closed = false;
+  // A second tap while a request is on its way sends nothing: no second SMS, no second sign-in.
+  private sending = false;
+  private signingIn = false;
 
   constructor(private readonly route: RouteInstance | null) {
     super();
@@ -62,12 +65,15 @@ export class _Login extends Controller {
 
   /** A tap on the code button. */
   async onCodeTap(): Promise<void> {
-    if (!this.countdown.canSend) return;
+    if (!this.countdown.canSend || this.sending) return;
+    this.sending = true;
     let sent: boolean;
     try {
       sent = await this.sendSms();
     } catch {
       return;
+    } finally {
+      this.sending = false;
     }
     if (sent && !this.closed) {
       this.countdown.block();
@@ -103,6 +109,7 @@ export class _Login extends Controller {
   }
 
   async login(): Promise<void> {
+    if (this.signingIn) return;
     if (!this.agreedCode) {
       this.refuse('请勾选阅读协议按钮。');
       return;
@@ -114,6 +121,7 @@ export class _Login extends Controller {
   }
 
   async passLogin(): Promise<void> {
+    if (this.signingIn) return;
     if (!this.agreedPassword) {
       this.refuse('请勾选阅读协议按钮。');
       return;
@@ -132,11 +140,14 @@ export class _Login extends Controller {
 
   private async finish(phone: string, request: () => ReturnType<typeof Api.smsLogin>): Promise<void> {
     let reply;
+    this.signingIn = true;
     try {
       reply = await request();
     } catch {
       // The HTTP client has told the member; the form keeps what was typed.
       return;
+    } finally {
+      this.signingIn = false;
     }
     const token = signInToken(reply);
     if (token === null) {

@@ -12,6 +12,7 @@ export class _PasswordLoginScreenState extends Controller {
   password = '';
   agreed = false;
   validated = { phone: '', password: '' };
+  private signingIn = false;
 
   constructor(private readonly route: RouteInstance | null) {
     super();
@@ -30,6 +31,7 @@ export class _PasswordLoginScreenState extends Controller {
   }
 
   async login(): Promise<void> {
+    if (this.signingIn) return;
     if (!this.agreed) {
       refuse('请勾选阅读协议按钮。');
       return;
@@ -38,10 +40,13 @@ export class _PasswordLoginScreenState extends Controller {
     const { phone, password } = this.validated;
     LoadingUtil.instance.showLoading();
     let reply;
+    this.signingIn = true;
     try {
       reply = await Api.passwordLogin(phone, password);
     } catch {
       return;
+    } finally {
+      this.signingIn = false;
     }
     const token = signInToken(reply);
     if (token === null) {

@@ -16,6 +16,8 @@ export class _PasswordResetScreenState extends Controller {
   validated = { phone: '', password: '', code: '' };
   readonly countdown = new SmsCountdown();
   private closed = false;
+  private sending = false;
+  private submitting = false;
 
   constructor(private readonly route: RouteInstance | null) {
     super();
@@ -28,7 +30,7 @@ export class _PasswordResetScreenState extends Controller {
   }
 
   async sendSms(): Promise<void> {
-    if (!this.countdown.canSend) return;
+    if (!this.countdown.canSend || this.sending) return;
     const loading = LoadingUtil.instance;
     loading.showLoading();
     const phone = this.phone.trim();
@@ -36,10 +38,13 @@ export class _PasswordResetScreenState extends Controller {
       loading.showToast('请填写手机号');
       return;
     }
+    this.sending = true;
     try {
       await Api.smsSendGive(phone);
     } catch {
       return;
+    } finally {
+      this.sending = false;
     }
     if (this.closed) return;
     this.countdown.block();
@@ -57,14 +62,17 @@ export class _PasswordResetScreenState extends Controller {
   }
 
   async login(): Promise<void> {
-    if (!this.validate()) return;
+    if (this.submitting || !this.validate()) return;
     const { phone, code, password } = this.validated;
     LoadingUtil.instance.showLoading();
     let reply;
+    this.submitting = true;
     try {
       reply = await Api.resetPassword(phone, code, password);
     } catch {
       return;
+    } finally {
+      this.submitting = false;
     }
     const failure = replyFailureText(reply);
     if (failure !== null) {
