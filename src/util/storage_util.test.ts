@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil, UserStorage } from './storage_util';
+import { SecureStore } from '../platform/native/secure_store';
 
 const storage = StorageUtil.instance;
 
@@ -38,5 +39,25 @@ describe('UserStorage', () => {
     await UserStorage.instance.logout();
     expect(await UserStorage.instance.isLoggedIn()).toBe(false);
     expect(await storage.hasKey('user_name')).toBe(false);
+  });
+});
+
+describe('where the token is kept', () => {
+  it('on a phone the token goes to the secure store and never to the preferences; the phone number stays in the preferences', async () => {
+    const kept = new Map<string, string>();
+    vi.spyOn(SecureStore, 'available', 'get').mockReturnValue(true);
+    vi.spyOn(SecureStore, 'set').mockImplementation(async (key, value) => void kept.set(key, value));
+    vi.spyOn(SecureStore, 'get').mockImplementation(async (key) => kept.get(key) ?? null);
+    vi.spyOn(SecureStore, 'has').mockImplementation(async (key) => kept.has(key));
+    vi.spyOn(SecureStore, 'remove').mockImplementation(async (key) => kept.delete(key));
+
+    UserStorage.instance.login('13800138000', 'secret-token');
+    expect(await UserStorage.instance.token()).toBe('secret-token');
+    expect(kept.get('token')).toBe('secret-token');
+    expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.user_name')).toBe('13800138000');
+    await UserStorage.instance.logout();
+    expect(kept.has('token')).toBe(false);
+    vi.restoreAllMocks();
   });
 });
