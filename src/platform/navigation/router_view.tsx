@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav, type RouteInstance } from './nav';
 import { Get, type ControllerType } from '../controllers/registry';
 import type { Controller } from '../controllers/controller';
+import { ErrorBoundary } from '../../app/error_boundary';
 
 const RouteContext = createContext<RouteInstance | null>(null);
 
@@ -46,7 +47,10 @@ const RouteHost = observer(function RouteHost({ route, top }: { route: RouteInst
       }}
     >
       <RouteContext.Provider value={route}>
-        <Page />
+        {/* A page that fails to build shows the error view in its own place; the pages below and the back key go on working. */}
+        <ErrorBoundary>
+          <Page />
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
