@@ -17,9 +17,19 @@ export function goToUserPrivacy(): Promise<void> {
   return Promise.resolve();
 }
 
-async function agree(): Promise<void> {
+let signingIn = false;
+
+/** "同意": stores the flag and sends the member through sign-in; a second tap meanwhile opens no second sign-in. */
+export async function agree(): Promise<void> {
+  if (signingIn) return;
+  signingIn = true;
   void StorageUtil.instance.setStorage(StorageKeys.readProtocal, true);
-  const result = await Nav.toNamed('/login');
+  let result: unknown;
+  try {
+    result = await Nav.toNamed('/login');
+  } finally {
+    signingIn = false;
+  }
   if (result === true) await Nav.offAllNamed('/mainMenu');
 }
 
