@@ -10,6 +10,15 @@ async function pullUp(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** A finger drawn upwards by `dy` at (x, y) and lifted: a pull-up where nothing is left to scroll. */
+async function dragUp(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / 8 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The cell texts of every row of the (virtualised) prize query, read while scrolling from top to bottom. */
 async function readAllRows(page: Page): Promise<Array<{ index: number; text: string }>> {
   const seen = new Map<number, string>();
@@ -184,6 +193,23 @@ test.describe('results', () => {
     await topPage(page).getByText('刷新失败，请重试').click();
     await expect.poll(() => loadedRows(page)).toBe(40);
     expect(backend.requests('out_match/achi_list').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+  });
+
+  test('at the end of a table each new pull-up, wherever the finger is, asks the next page once', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: '13800138000' });
+    // A race without winners: the head row, the footer and free space below it.
+    await openRoute(page, '/home/MatchItemScreen', { id: '2004' });
+    const detail = topPage(page);
+    await expect(detail.getByText('参赛名/足环号')).toBeVisible();
+    await expect.poll(() => backend.requests('out_match/achi_list').length).toBe(1);
+    const footer = detail.locator('[data-load-status]');
+    const below = (await footer.boundingBox())!;
+    for (const pages of [['1', '2'], ['1', '2', '3']]) {
+      await dragUp(page, 195, below.y + below.height + 200, 150);
+      await expect.poll(() => backend.requests('out_match/achi_list').map((r) => r.fields.page)).toEqual(pages);
+      await expect(footer).toHaveAttribute('data-load-status', 'noMore');
+      await expect(footer).toHaveText('——————  我是底线咯  ——————');
+    }
   });
 
   test('with 5,000 rows loaded the page holds only the rows in view', async ({ page, openApp, backend }) => {

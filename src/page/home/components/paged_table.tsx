@@ -15,7 +15,10 @@ export function usePager<T>(makeRequest: () => PageRequest<T>): PagedTableContro
   return pager;
 }
 
-/** Touch handlers that count an upward drag as a new pull-up, once per gesture. */
+/**
+ * Touch handlers that count an upward drag as a new pull-up, once per gesture. They go
+ * around the whole list, so a drag in the free space under a short table counts too.
+ */
 export function usePullAgain(pager: { pullAgain(): void }) {
   const gesture = useRef<{ y: number; rearmed: boolean } | null>(null);
   return {
@@ -97,38 +100,36 @@ function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowCl
   });
 
   return (
-    <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
-      <div
-        ref={rootRef}
-        className={styles.root}
-        {...pullAgain}
-      >
-        {before}
-        <div className={styles.head} style={{ gridTemplateColumns: columns }}>
-          {head}
+    <div className={styles.frame} {...pullAgain}>
+      <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
+        <div ref={rootRef} className={styles.root}>
+          {before}
+          <div className={styles.head} style={{ gridTemplateColumns: columns }}>
+            {head}
+          </div>
+          <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const row = rows[item.index];
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  data-bench={benchRow}
+                  role={onRowClick ? 'button' : 'row'}
+                  className={`${styles.row} ${item.index % 2 === 1 ? styles.odd : ''} ${onRowClick ? styles.tappable : ''}`}
+                  style={{ gridTemplateColumns: columns, height: rowHeight, transform: `translateY(${item.start - margin}px)` }}
+                  onClick={onRowClick ? () => onRowClick(row, item.index) : undefined}
+                >
+                  {renderRow(row, item.index)}
+                </div>
+              );
+            })}
+          </div>
+          {after}
+          <div className={styles.bottomSpace} />
         </div>
-        <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                data-bench={benchRow}
-                role={onRowClick ? 'button' : 'row'}
-                className={`${styles.row} ${item.index % 2 === 1 ? styles.odd : ''} ${onRowClick ? styles.tappable : ''}`}
-                style={{ gridTemplateColumns: columns, height: rowHeight, transform: `translateY(${item.start - margin}px)` }}
-                onClick={onRowClick ? () => onRowClick(row, item.index) : undefined}
-              >
-                {renderRow(row, item.index)}
-              </div>
-            );
-          })}
-        </div>
-        {after}
-        <div className={styles.bottomSpace} />
-      </div>
-    </CustomRefreshWidget>
+      </CustomRefreshWidget>
+    </div>
   );
 }
 

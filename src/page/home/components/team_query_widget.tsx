@@ -7,6 +7,7 @@ import { TeamQueryItem } from '../team_query_item';
 import { usePager, usePullAgain } from './paged_table';
 import { teamQueryPages } from './result_requests';
 import styles from './result_tables.module.css';
+import tableStyles from './paged_table.module.css';
 
 /** Opens a play way's ranking, handing the page its id and name. */
 export function openTeamQueryItem(playway: TeamQueryPlayway): void {
@@ -36,13 +37,15 @@ export const TeamQueryWidget = observer(function TeamQueryWidget({ id, inside }:
   const pager = usePager(() => teamQueryPages(id, inside));
   const pullAgain = usePullAgain(pager);
   return (
-    <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
-      <div className={styles.groups} {...pullAgain}>
-        {pager.rows.map((group, i) => (
-          <GroupCard key={i} group={group} />
-        ))}
-      </div>
-      <div className={styles.bottomSpace} />
-    </CustomRefreshWidget>
+    <div className={tableStyles.frame} {...pullAgain}>
+      <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
+        <div className={styles.groups}>
+          {pager.rows.map((group, i) => (
+            <GroupCard key={i} group={group} />
+          ))}
+        </div>
+        <div className={styles.bottomSpace} />
+      </CustomRefreshWidget>
+    </div>
   );
 });
