@@ -14,14 +14,10 @@ function TopCard({ model }: { model: AchiDataModel | null }) {
     <div className={styles.topBand}>
       <div className={styles.topCard}>
         <div className={styles.topLeft}>
-          <div className={styles.topLine}>
-            <span>足环：{shown(model?.outDoveVervel)}</span>
-            <span className={styles.topRank}>{shown(model?.outOrderId)}</span>
-          </div>
-          <div className={styles.topLine}>
-            <span>羽色：{shown(model?.outDoveColor)}</span>
-            <span>成绩排名</span>
-          </div>
+          <span className={styles.topText}>足环：{shown(model?.outDoveVervel)}</span>
+          <span className={`${styles.topUnder} ${styles.topRank}`}>{shown(model?.outOrderId)}</span>
+          <span className={styles.topText}>羽色：{shown(model?.outDoveColor)}</span>
+          <span className={styles.topUnder}>成绩排名</span>
         </div>
         <span className={styles.topDivider} />
         <div className={styles.topRight}>
