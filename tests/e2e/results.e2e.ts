@@ -150,6 +150,8 @@ test.describe('results', () => {
     await detail.getByRole('tab', { name: '比赛直播' }).click();
     const frame = detail.locator('iframe[title="比赛直播"]');
     await expect(frame).toHaveAttribute('src', `${backend.url}live/2001`);
+    // The live page runs scripts but may neither navigate the app nor open windows.
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     await expect(page.frameLocator('iframe[title="比赛直播"]').getByText('实时成绩')).toBeVisible();
     expect(backend.requests('out_match/data')).toHaveLength(2);
 
