@@ -10,11 +10,11 @@ async function pullUp(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-/** A finger drawn upwards by `dy` at (x, y) and lifted: a pull-up where nothing is left to scroll. */
-async function dragUp(page: Page, x: number, y: number, dy: number): Promise<void> {
+/** A finger drawn from (x, y) by (dx, dy) and lifted. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * step) / 8 }] });
+  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -81,6 +81,18 @@ test.describe('results', () => {
     await expect.poll(() => currentRoute(page)).toBe('/home/MatchItemScreen');
     await expect(topPage(page).getByRole('heading', { name: '集训放飞（150公里）' })).toBeVisible();
     expect(backend.requests('out_match/data').map((r) => r.fields)).toEqual([{ id: '2103' }]);
+  });
+
+  test('a swipe between the race types selects the tab and builds each list once', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: '13800138000' });
+    await expect(page.getByRole('region', { name: '正式赛' }).getByText('2026秋季300公里预赛')).toBeVisible();
+    await drag(page, 330, 700, -280, 0);
+    await expect(page.getByRole('tab', { name: '训放赛' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('region', { name: '训放赛' }).getByText('第一次训放（50公里）')).toBeVisible();
+    await drag(page, 60, 700, 280, 0);
+    await expect(page.getByRole('tab', { name: '正式赛' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('region', { name: '正式赛' }).getByText('2026秋季300公里预赛')).toBeVisible();
+    expect(backend.requests('out_match/list').map((r) => r.fields.type)).toEqual(['0', '1', '0']);
   });
 
   test('the notice line opens the notice page, the message icon the messages', async ({ page, openApp, backend }) => {
@@ -207,7 +219,7 @@ test.describe('results', () => {
     const footer = detail.locator('[data-load-status]');
     const below = (await footer.boundingBox())!;
     for (const pages of [['1', '2'], ['1', '2', '3']]) {
-      await dragUp(page, 195, below.y + below.height + 200, 150);
+      await drag(page, 195, below.y + below.height + 200, 0, -150);
       await expect.poll(() => backend.requests('out_match/achi_list').map((r) => r.fields.page)).toEqual(pages);
       await expect(footer).toHaveAttribute('data-load-status', 'noMore');
       await expect(footer).toHaveText('——————  我是底线咯  ——————');
