@@ -1,34 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type DevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useBackendClient } from '../test_client';
 import { orderStore } from '../orders';
 import { designatedRaceByCid, raceBirds } from '../races';
 
-let backend: DevBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.state.reset();
-  token = backend.state.issueToken(backend.state.memberByPhone('13800138000')!);
-});
-
-async function post(action: string, fields: Record<string, string>) {
-  const [module, act] = action.split('/');
-  const res = await fetch(`${backend.url}app/${module}.php?act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> };
-}
+const client = useBackendClient();
+const post = client.post.bind(client);
 
 const entry = (dove_id: string, pla_id: string, dove_id2 = '0', dove_id3 = '0') => ({ dove_id, pla_id, dove_id2, dove_id3 });
 
 describe('designated-race orders', () => {
-  const birds = () => raceBirds(backend.state, '1001', designatedRaceByCid(backend.state, '3101')!).map((b) => b.id);
+  const birds = () => raceBirds(client.backend.state, '1001', designatedRaceByCid(client.backend.state, '3101')!).map((b) => b.id);
 
   it.each([
     { name: 'a bird of someone else', json: () => [entry('1', '310111')], msg: '赛鸽不存在' },
@@ -38,7 +19,7 @@ describe('designated-race orders', () => {
     { name: 'the same entry twice', json: () => [entry(birds()[0], '310111'), entry(birds()[0], '310111')], msg: '重复报名' },
     { name: 'no entry', json: () => [], msg: '请至少选择一个报名' },
   ])('refuses $name', async ({ json, msg }) => {
-    const stored = () => orderStore(backend.state).ofMember('1001', 'match').length;
+    const stored = () => orderStore(client.backend.state).ofMember('1001', 'match').length;
     const before = stored();
     const reply = await post('match/addorder', { dovecote_id: '101', cid: '3101', json: JSON.stringify(json()) });
     expect(reply).toMatchObject({ code: 1, msg });
@@ -55,11 +36,11 @@ describe('designated-race orders', () => {
     const json = JSON.stringify([entry(a, '310111'), entry(b, '310131', a, c)]);
     const reply = await post('match/addorder', { dovecote_id: '101', cid: '3101', json });
     const oid = String(reply.data.oid);
-    expect(orderStore(backend.state).find('match', oid)).toMatchObject({ price: '100.10', status: '1', match_id: '3101' });
+    expect(orderStore(client.backend.state).find('match', oid)).toMatchObject({ price: '100.10', status: '1', match_id: '3101' });
 
     const detail = await post('match/data', { dovecote_id: '101', cid: '3101' });
     expect(detail.data.json).toEqual([`${a}_310111`, `${b}_310131`]);
-    orderStore(backend.state).find('match', oid)!.status = '4';
+    orderStore(client.backend.state).find('match', oid)!.status = '4';
     const again = await post('match/data', { dovecote_id: '101', cid: '3101', oid });
     expect(again.data).toMatchObject({ json: [], record: [`${a}_310111`], record2: { [`${b}_310131`]: [a, c] } });
   });

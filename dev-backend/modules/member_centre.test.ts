@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type DevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useBackendClient } from '../test_client';
 
-let backend: DevBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.state.reset();
-  token = backend.state.issueToken(backend.state.memberByPhone('13800138000')!);
-});
-
-async function post(action: string, fields: Record<string, string> = {}) {
-  const [module, act] = action.split('/');
-  const res = await fetch(`${backend.url}app/${module}.php?act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const client = useBackendClient();
+const post = client.post.bind(client);
 
 type Row = { oid: string; status_check: string; price_all: string; dovecote: string };
 
@@ -45,8 +26,7 @@ describe("the member's reservation samples", () => {
   ] as const)('%s: the order list and the reservation pages show the same ones whichever is asked first', async (kind, list, page) => {
     await post(list, { type: '' });
     const listFirst = await reservations(kind);
-    backend.state.reset();
-    token = backend.state.issueToken(backend.state.memberByPhone('13800138000')!);
+    client.reset();
     await post(page, { dovecote_id: '101' });
     const pageFirst = await reservations(kind);
     expect(listFirst).toEqual(pageFirst);

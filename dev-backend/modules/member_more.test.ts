@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type DevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useBackendClient } from '../test_client';
 
-let backend: DevBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.state.reset();
-  token = backend.state.issueToken(backend.state.memberByPhone('13800138000')!);
-});
-
-async function post(action: string, fields: Record<string, string> = {}) {
-  const [module, act] = action.split('/');
-  const res = await fetch(`${backend.url}app/${module}.php?act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const client = useBackendClient();
+const post = client.post.bind(client);
 
 // The detail action each kind of message target opens, with its id field.
 const DETAILS: Record<string, [string, string]> = {

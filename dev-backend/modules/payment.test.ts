@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type DevBackend } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useBackendClient } from '../test_client';
 
-let backend: DevBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-  const member = backend.state.memberByPhone('13800138000');
-  if (!member) throw new Error('no member');
-  token = backend.state.issueToken(member);
-});
-
-afterAll(() => backend.close());
-
-async function post(action: string, fields: Record<string, string>) {
-  const [module, act] = action.split('/');
-  const response = await fetch(`${backend.url}app/${module}.php?act=${act}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
-}
+const client = useBackendClient();
+const post = client.post.bind(client);
 
 describe('payment actions', () => {
   it('the provider notification marks an unpaid order paid once; afterwards paying is refused with errInfo', async () => {
