@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { bus } from '../common/event_bus';
 import type { Envelope } from '../net/http_manager';
 import { readList } from '../model/json_reader';
 
@@ -37,4 +39,21 @@ export class LatestListState<T> {
   dispose(): void {
     this.disposed = true;
   }
+}
+
+/**
+ * The list state of a tab that loads when it is built and again after every sign-in
+ * ("loginOk"); nothing arrives once the tab is gone.
+ */
+export function useLoginReloadedList<S extends LatestListState<unknown>>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    void state.fetchData();
+    const off = bus.on('loginOk', () => void state.fetchData());
+    return () => {
+      off();
+      state.dispose();
+    };
+  }, [state]);
+  return state;
 }

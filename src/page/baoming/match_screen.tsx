@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { bus } from '../../common/event_bus';
+import { useLoginReloadedList } from '../../util/latest_list_state';
 import { Nav } from '../../platform/navigation/nav';
 import { SearchBar } from '../../components/main_menu_search_bar';
 import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
@@ -36,17 +36,8 @@ export function MatchItem({ loft }: { loft: MatchLoft }) {
 
 /** The "报名通道" tab: the lofts the member takes part in. */
 const MatchScreen = observer(function MatchScreen() {
-  const [state] = useState(() => new MatchScreenState());
+  const state = useLoginReloadedList(() => new MatchScreenState());
   const [refresh] = useState(() => new RefreshController());
-
-  useEffect(() => {
-    void state.fetchData();
-    const off = bus.on('loginOk', () => void state.fetchData());
-    return () => {
-      off();
-      state.dispose();
-    };
-  }, [state]);
 
   const onRefresh = () => void state.fetchData().finally(() => refresh.refreshCompleted());
   // There is no paging: a pull-up ends at once.

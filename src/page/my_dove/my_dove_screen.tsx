@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { bus } from '../../common/event_bus';
+import { useLoginReloadedList } from '../../util/latest_list_state';
 import { Nav } from '../../platform/navigation/nav';
 import { SearchBar } from '../../components/main_menu_search_bar';
 import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
@@ -28,17 +28,8 @@ function MyDoveItem({ loft }: { loft: MyDoveLoft }) {
 
 /** The "我的赛鸽" tab: the lofts in which the member has birds. */
 const MyDoveScreen = observer(function MyDoveScreen() {
-  const [state] = useState(() => new MyDoveScreenState());
+  const state = useLoginReloadedList(() => new MyDoveScreenState());
   const [refresh] = useState(() => new RefreshController());
-
-  useEffect(() => {
-    void state.fetchData();
-    const off = bus.on('loginOk', () => void state.fetchData());
-    return () => {
-      off();
-      state.dispose();
-    };
-  }, [state]);
 
   const onRefresh = () => {
     void state.fetchData();
