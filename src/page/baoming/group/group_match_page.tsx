@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NoDataPage } from '../../../components/no_data_page';
 import { DefaultButton } from '../../../components/default_button';
 import { BaoMingItem } from '../components/baoming_item';
 import { BaomingWidgetUtil } from '../components/baoming_widget_util';
-import type { ChannelTabArgs } from '../appoint_match/appoint_match_page_logic';
+import { ChannelListTab } from '../components/channel_list_tab';
+import type { ChannelTabArgs } from '../components/channel_list_tab_logic';
 import { GroupMatchPageState, groupPeriod } from './group_match_page_logic';
 import styles from './group_match_page.module.css';
 
@@ -16,15 +16,10 @@ function stateCode(value: unknown): string | number | null {
 export const GroupMatchPage = observer(function GroupMatchPage({ dId, dname, sjname }: ChannelTabArgs) {
   const [state] = useState(() => new GroupMatchPageState({ dId, dname, sjname }));
 
-  useEffect(() => {
-    void state.fetchData();
-    return () => state.dispose();
-  }, [state]);
-
-  if (state.rows.length === 0) return <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" />;
   return (
-    <div className={styles.list}>
-      {state.rows.map((row, i) => (
+    <ChannelListTab
+      state={state}
+      renderRow={(row, i) => (
         <BaoMingItem
           key={i}
           label={BaomingWidgetUtil.getState(stateCode(row.states))}
@@ -37,8 +32,8 @@ export const GroupMatchPage = observer(function GroupMatchPage({ dId, dname, sjn
             </>
           }
         />
-      ))}
-    </div>
+      )}
+    />
   );
 });
 

@@ -1,10 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Api } from '../../../net/api';
 import { JsonReader, readList } from '../../../model/json_reader';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
 import { NOT_OPEN_TOAST, isEntryOpen } from '../components/baoming_rules';
-import type { ChannelTabArgs } from '../appoint_match/appoint_match_page_logic';
+import { ChannelListTabState, type ChannelTabArgs } from '../components/channel_list_tab_logic';
 
 /** A group race row as the backend sends it; its keys are read where they are shown. */
 export type GroupRaceRow = Record<string, unknown>;
@@ -23,27 +22,14 @@ export function groupPeriod(row: GroupRaceRow): string {
 }
 
 /** The group races of one loft, loaded once and only for a loft. */
-export class GroupMatchPageState {
-  rows: GroupRaceRow[] = [];
-  private disposed = false;
-
-  constructor(readonly tab: ChannelTabArgs) {
-    makeObservable(this, { rows: observable.ref });
+export class GroupMatchPageState extends ChannelListTabState<GroupRaceRow> {
+  constructor(tab: ChannelTabArgs) {
+    super(tab, { needsLoft: true, append: false });
   }
 
-  async fetchData(): Promise<void> {
-    if (this.tab.dId === '') return;
-    let rows: GroupRaceRow[];
-    try {
-      const reply = await Api.getMatchGroupList(this.tab.dId);
-      rows = readList(reply.data, readGroupRaceRow, 'GroupRaceRow');
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    runInAction(() => {
-      this.rows = rows;
-    });
+  protected async loadRows(): Promise<GroupRaceRow[]> {
+    const reply = await Api.getMatchGroupList(this.tab.dId);
+    return readList(reply.data, readGroupRaceRow, 'GroupRaceRow');
   }
 
   openGrouping(row: GroupRaceRow): void {
@@ -53,9 +39,5 @@ export class GroupMatchPageState {
     }
     const cid = typeof row.cid === 'string' ? row.cid : typeof row.cid === 'number' ? String(row.cid) : '';
     void Nav.toNamed('/baoming/GroupGroupingScreen', { dId: this.tab.dId, cId: cid, dname: this.tab.dname, sjname: this.tab.sjname });
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }
