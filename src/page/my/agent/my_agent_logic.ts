@@ -2,33 +2,15 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import { Nav } from '../../../platform/navigation/nav';
 import { MyApi } from '../../../net/my_api';
-import { JsonReader, readList } from '../../../model/json_reader';
-import { readMyAgentDovecoteModel, readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '../../../model/my_agent_model';
+import { JsonReader } from '../../../model/json_reader';
+import { readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '../../../model/my_agent_model';
 import { MatchChannelController } from '../../baoming/match_channel_controller';
+import { DovecoteListLogic } from '../visit/dovecote_list_logic';
 
 /** The lofts for which the signed-in member acts as agent. */
-export class MyAgentLogic extends Controller {
-  list: MyAgentDovecoteModel[] = [];
-
-  constructor() {
-    super();
-    makeObservable(this, { list: observable.ref });
-  }
-
-  override onInit(): void {
-    void this.fetchData();
-  }
-
-  async fetchData(): Promise<void> {
-    let rows: MyAgentDovecoteModel[];
-    try {
-      rows = readList((await MyApi.agentDovecoteList()).data, readMyAgentDovecoteModel, 'MyAgentDovecoteModel');
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.list = [...this.list, ...rows];
-    });
+export class MyAgentLogic extends DovecoteListLogic {
+  protected loadReply() {
+    return MyApi.agentDovecoteList();
   }
 }
 
