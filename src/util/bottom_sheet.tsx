@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
-import { Nav } from '../platform/navigation/nav';
+import { mountSheet, useSheetState, type MountedSheetProps } from './sheet_mount';
 import styles from './bottom_sheet.module.css';
 
 /** One choice of the bottom sheet; `value` is the label shown and compared by callers. */
@@ -12,26 +10,12 @@ export class BottomSheetItem<T = unknown> {
   ) {}
 }
 
-interface SheetProps<T> {
+interface SheetProps<T> extends MountedSheetProps<BottomSheetItem<T> | null> {
   items: BottomSheetItem<T>[];
-  /** Hands the sheet's close function to its opener (for the back action). */
-  expose: (close: () => void) => void;
-  onChosen: (item: BottomSheetItem<T> | null) => void;
-  onGone: () => void;
 }
 
-function Sheet<T>({ items, expose, onChosen, onGone }: SheetProps<T>) {
-  const [visible, setVisible] = useState(false);
-  const [closed, setClosed] = useState(false);
-  // Shown after the first render, so the sheet rises instead of appearing.
-  useEffect(() => setVisible(true), []);
-  const close = (item: BottomSheetItem<T> | null) => {
-    if (closed) return;
-    setClosed(true);
-    setVisible(false);
-    onChosen(item);
-  };
-  expose(() => close(null));
+function Sheet<T>({ items, ...mounted }: SheetProps<T>) {
+  const { visible, closed, close, afterClose } = useSheetState<BottomSheetItem<T> | null>(mounted, null);
   return (
     <Popup
       visible={visible}
@@ -41,9 +25,7 @@ function Sheet<T>({ items, expose, onChosen, onGone }: SheetProps<T>) {
       onClose={() => close(null)}
       onMaskClick={() => close(null)}
       bodyClassName={styles.panel}
-      afterClose={() => {
-        if (closed) onGone();
-      }}
+      afterClose={afterClose}
     >
       {/* A closing sheet is no longer offered to assistive technology. */}
       <div className={styles.column} role={closed ? undefined : 'menu'}>
@@ -67,33 +49,5 @@ function Sheet<T>({ items, expose, onChosen, onGone }: SheetProps<T>) {
  * a tap outside, a downward swipe, the back action).
  */
 export function showCustomBottomSheet<T = unknown>(items: BottomSheetItem<T>[]): Promise<BottomSheetItem<T> | null> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    let close: () => void = () => undefined;
-    let gone = false;
-    const removeOverlay = Nav.addOverlay(() => close());
-    const unmount = () => {
-      if (gone) return;
-      gone = true;
-      root.unmount();
-      container.remove();
-    };
-    root.render(
-      <Sheet
-        items={items}
-        expose={(fn) => {
-          close = fn;
-        }}
-        onChosen={(item) => {
-          removeOverlay();
-          resolve(item);
-          // Should the closing animation never report its end, the sheet still goes.
-          setTimeout(unmount, 1000);
-        }}
-        onGone={() => setTimeout(unmount, 0)}
-      />,
-    );
-  });
+  return mountSheet<BottomSheetItem<T> | null>((mounted) => <Sheet items={items} {...mounted} />);
 }

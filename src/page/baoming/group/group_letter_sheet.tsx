@@ -1,30 +1,16 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Nav } from '../../../platform/navigation/nav';
+import { mountSheet, useSheetState, type MountedSheetProps } from '../../../util/sheet_mount';
 import { CustomChip } from '../../../components/custom_chip';
 import { DefaultButton } from '../../../components/default_button';
 import styles from './group_letter_sheet.module.css';
 
-interface SheetProps {
+interface SheetProps extends MountedSheetProps<string | null> {
   letters: string[];
-  expose: (close: () => void) => void;
-  onChosen: (letter: string | null) => void;
-  onGone: () => void;
 }
 
-function LetterSheet({ letters, expose, onChosen, onGone }: SheetProps) {
-  const [visible, setVisible] = useState(false);
-  const [closed, setClosed] = useState(false);
-  useEffect(() => setVisible(true), []);
-  const close = (letter: string | null) => {
-    if (closed) return;
-    setClosed(true);
-    setVisible(false);
-    onChosen(letter);
-  };
-  expose(() => close(null));
+function LetterSheet({ letters, ...mounted }: SheetProps) {
+  const { visible, close, afterClose } = useSheetState<string | null>(mounted, null);
   return (
     <Popup
       visible={visible}
@@ -33,9 +19,7 @@ function LetterSheet({ letters, expose, onChosen, onGone }: SheetProps) {
       onClose={() => close(null)}
       onMaskClick={() => close(null)}
       bodyClassName={styles.panel}
-      afterClose={() => {
-        if (closed) onGone();
-      }}
+      afterClose={afterClose}
     >
       <div className={styles.sheet} role="dialog" aria-label="选择报名组">
         <div className={styles.head}>
@@ -65,32 +49,5 @@ function LetterSheet({ letters, expose, onChosen, onGone }: SheetProps) {
  * its close icon, "确认", a tap outside or the back action.
  */
 export function showGroupLetterSheet(letters: string[]): Promise<string | null> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    let close: () => void = () => undefined;
-    let gone = false;
-    const removeOverlay = Nav.addOverlay(() => close());
-    const unmount = () => {
-      if (gone) return;
-      gone = true;
-      root.unmount();
-      container.remove();
-    };
-    root.render(
-      <LetterSheet
-        letters={letters}
-        expose={(fn) => {
-          close = fn;
-        }}
-        onChosen={(letter) => {
-          removeOverlay();
-          resolve(letter);
-          setTimeout(unmount, 1000);
-        }}
-        onGone={() => setTimeout(unmount, 0)}
-      />,
-    );
-  });
+  return mountSheet<string | null>((mounted) => <LetterSheet letters={letters} {...mounted} />);
 }
