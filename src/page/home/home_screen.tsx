@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SearchBar } from 'antd-mobile';
 import { SvgIcon } from '../../components/svg_icon';
 import { assetUrl } from '../../components/asset';
 import { CustomTabBar, TabController } from '../../components/custom_tab_bar';
+import { useTabPager } from '../../components/tab_pager';
 import { pickRegion } from '../../components/region_picker';
 import { Nav } from '../../platform/navigation/nav';
 import { UiEventBus } from '../../util/ui_event_bus';
@@ -20,34 +21,7 @@ const HomeScreen = observer(function HomeScreen() {
   const [regionLabel, setRegionLabel] = useState('');
   const [regionText, setRegionText] = useState<string | null>(null);
   const keyword = useRef<string | null>(null);
-  const pager = useRef<HTMLDivElement>(null);
-
-  // Pages on screen, even in part while the member swipes; the others are not built.
-  const [visible, setVisible] = useState<[number, number]>([0, 0]);
-
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    // A tapped tab shows its page at once: an animated scroll would report the pages it
-    // passes, send the selection back and forth and rebuild the lists on the way.
-    const remove = tabController.addListener((index) => {
-      if (Math.abs(el.scrollLeft / (el.clientWidth || 1) - index) >= 0.01) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
-    });
-    const onScroll = () => {
-      const position = el.scrollLeft / (el.clientWidth || 1);
-      setVisible((current) => {
-        const next: [number, number] = [Math.floor(position + 0.001), Math.ceil(position - 0.001)];
-        return current[0] === next[0] && current[1] === next[1] ? current : next;
-      });
-      // A swipe selects its tab once the pages rest on one.
-      if (Math.abs(position - Math.round(position)) < 0.01) tabController.animateTo(Math.round(position));
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      remove();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [tabController]);
+  const { pager, isShown } = useTabPager(tabController);
 
   const chooseRegion = async () => {
     const region = await pickRegion();
@@ -61,8 +35,6 @@ const HomeScreen = observer(function HomeScreen() {
     UiEventBus.instance.commit('homeSearch', { area: regionText, key: keyword.current });
   };
 
-  const index = tabController.index;
-  const shown = (i: number) => i === index || (i >= visible[0] && i <= visible[1]);
   return (
     <div className={styles.screen}>
       <div className={styles.header}>
@@ -100,10 +72,10 @@ const HomeScreen = observer(function HomeScreen() {
       </div>
       <div ref={pager} className={styles.pager}>
         <section className={styles.page} aria-label="正式赛">
-          {shown(0) && <HomePage1 />}
+          {isShown(0) && <HomePage1 />}
         </section>
         <section className={styles.page} aria-label="训放赛">
-          {shown(1) && <HomePage2 />}
+          {isShown(1) && <HomePage2 />}
         </section>
       </div>
     </div>

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { NoDataPage } from '../../../components/no_data_page';
 import { CustomTabBar, TabController } from '../../../components/custom_tab_bar';
+import { useTabPager } from '../../../components/tab_pager';
 import { Nav } from '../../../platform/navigation/nav';
 import type { OrderStateFilter } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
@@ -46,32 +47,7 @@ const MyOrderTab = observer(function MyOrderTab({ orderType, filter }: { orderTy
 /** The member's orders of one kind in four payment-state tabs, switched by tapping a label or swiping. */
 export const MyOrderScreen = observer(function MyOrderScreen({ orderType }: { orderType: OrderType }) {
   const [tabController] = useState(() => new TabController(TABS.length));
-  const pager = useRef<HTMLDivElement>(null);
-  // Tabs that are on screen, even in part while swiping; the others are not built.
-  const [visible, setVisible] = useState<[number, number]>([0, 0]);
-
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return undefined;
-    // A tapped label shows its tab at once: an animated scroll would build the tabs
-    // passed on the way and could be overtaken by a touch halfway.
-    const removeListener = tabController.addListener((index) => {
-      if (Math.abs(el.scrollLeft / (el.clientWidth || 1) - index) >= 0.01) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
-    });
-    const onScroll = () => {
-      const position = el.scrollLeft / (el.clientWidth || 1);
-      setVisible((current) => {
-        const next: [number, number] = [Math.floor(position + 0.001), Math.ceil(position - 0.001)];
-        return current[0] === next[0] && current[1] === next[1] ? current : next;
-      });
-      if (Math.abs(position - Math.round(position)) < 0.01) tabController.animateTo(Math.round(position));
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      removeListener();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [tabController]);
+  const { pager, isShown } = useTabPager(tabController);
 
   const selected = tabController.index;
   return (
@@ -82,7 +58,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ orderType }: { or
       <div ref={pager} className={styles.pager}>
         {TABS.map((tab, i) => (
           <section key={tab.label} className={styles.tab} aria-label={tab.label} aria-hidden={i !== selected}>
-            {(i === selected || (i >= visible[0] && i <= visible[1])) && <MyOrderTab orderType={orderType} filter={tab.filter} />}
+            {isShown(i) && <MyOrderTab orderType={orderType} filter={tab.filter} />}
           </section>
         ))}
       </div>
