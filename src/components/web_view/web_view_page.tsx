@@ -98,10 +98,7 @@ const WebViewPage = observer(function WebViewPage() {
   const removeBackOverlay = useRef<(() => void) | null>(null);
   const close = () => {
     removeBackOverlay.current?.();
-    if (route && Nav.isOnStack(route)) {
-      Nav.until((r) => r === route);
-      Nav.back();
-    }
+    if (route) Nav.close(route);
   };
 
   // The back key goes back in the page's history first, while this page is on top.

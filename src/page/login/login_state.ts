@@ -6,7 +6,7 @@ import { bus } from '../../common/event_bus';
 import { LoadingUtil } from '../../util/loading_util';
 import { UserStorage } from '../../util/storage_util';
 import { SmsCountdown } from './sms_countdown';
-import { signInFailureText, signInToken } from './sign_in_reply';
+import { refuse, storeSignIn } from './sign_in_reply';
 
 /** State and actions of the sign-in screen "/login": SMS-code mode and password mode. */
 export class _Login extends Controller {
@@ -96,22 +96,22 @@ export class _Login extends Controller {
 
   validateCode(): boolean {
     this.validatedCode = { phone: this.phoneCode.trim(), code: this.code.trim() };
-    if (this.validatedCode.phone === '') return this.refuse('请填写手机号');
-    if (this.validatedCode.code === '') return this.refuse('请填写验证码');
+    if (this.validatedCode.phone === '') return refuse('请填写手机号');
+    if (this.validatedCode.code === '') return refuse('请填写验证码');
     return true;
   }
 
   validate(): boolean {
     this.validatedPassword = { phone: this.phonePassword.trim(), password: this.password.trim() };
-    if (this.validatedPassword.phone === '') return this.refuse('请填写手机号');
-    if (this.validatedPassword.password === '') return this.refuse('请填写密码');
+    if (this.validatedPassword.phone === '') return refuse('请填写手机号');
+    if (this.validatedPassword.password === '') return refuse('请填写密码');
     return true;
   }
 
   async login(): Promise<void> {
     if (this.signingIn) return;
     if (!this.agreedCode) {
-      this.refuse('请勾选阅读协议按钮。');
+      refuse('请勾选阅读协议按钮。');
       return;
     }
     if (!this.validateCode()) return;
@@ -123,7 +123,7 @@ export class _Login extends Controller {
   async passLogin(): Promise<void> {
     if (this.signingIn) return;
     if (!this.agreedPassword) {
-      this.refuse('请勾选阅读协议按钮。');
+      refuse('请勾选阅读协议按钮。');
       return;
     }
     if (!this.validate()) return;
@@ -149,30 +149,9 @@ export class _Login extends Controller {
     } finally {
       this.signingIn = false;
     }
-    const token = signInToken(reply);
-    if (token === null) {
-      LoadingUtil.instance.showToast(signInFailureText(reply));
-      return;
-    }
-    UserStorage.instance.login(phone, token);
+    if (!storeSignIn(phone, reply)) return;
     bus.emit('loginOk', '');
-    this.close(true);
+    Nav.close(this.route, true);
   }
 
-  /** Closes this screen with a result, whatever was opened over it meanwhile. */
-  private close(result: boolean): void {
-    const route = this.route;
-    if (!route) {
-      Nav.back(result);
-      return;
-    }
-    if (!Nav.isOnStack(route)) return;
-    Nav.until((r) => r === route);
-    Nav.back(result);
-  }
-
-  private refuse(text: string): false {
-    LoadingUtil.instance.showToast(text);
-    return false;
-  }
 }

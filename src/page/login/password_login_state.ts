@@ -3,8 +3,7 @@ import { Controller } from '../../platform/controllers/controller';
 import { Nav, type RouteInstance } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
 import { LoadingUtil } from '../../util/loading_util';
-import { UserStorage } from '../../util/storage_util';
-import { signInFailureText, signInToken } from './sign_in_reply';
+import { refuse, storeSignIn } from './sign_in_reply';
 
 /** The stand-alone password sign-in. Unlike "/login" it announces nothing on the bus. */
 export class _PasswordLoginScreenState extends Controller {
@@ -48,28 +47,7 @@ export class _PasswordLoginScreenState extends Controller {
     } finally {
       this.signingIn = false;
     }
-    const token = signInToken(reply);
-    if (token === null) {
-      LoadingUtil.instance.showToast(signInFailureText(reply));
-      return;
-    }
-    UserStorage.instance.login(phone, token);
-    closeRoute(this.route, true);
+    if (!storeSignIn(phone, reply)) return;
+    Nav.close(this.route, true);
   }
-}
-
-function refuse(text: string): false {
-  LoadingUtil.instance.showToast(text);
-  return false;
-}
-
-/** Closes the given route with a result, whatever was opened over it meanwhile; nothing when it is gone. */
-export function closeRoute(route: RouteInstance | null, result: unknown): void {
-  if (!route) {
-    Nav.back(result);
-    return;
-  }
-  if (!Nav.isOnStack(route)) return;
-  Nav.until((r) => r === route);
-  Nav.back(result);
 }

@@ -1,11 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controllers/controller';
-import type { RouteInstance } from '../../platform/navigation/nav';
+import { Nav, type RouteInstance } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
 import { LoadingUtil } from '../../util/loading_util';
 import { SmsCountdown } from './sms_countdown';
-import { replyFailureText } from './sign_in_reply';
-import { closeRoute } from './password_login_state';
+import { refuse, replyFailureText } from './sign_in_reply';
 
 /** A new password by SMS code. */
 export class _PasswordResetScreenState extends Controller {
@@ -79,11 +78,6 @@ export class _PasswordResetScreenState extends Controller {
       LoadingUtil.instance.showToast(failure);
       return;
     }
-    closeRoute(this.route, true);
+    Nav.close(this.route, true);
   }
-}
-
-function refuse(text: string): false {
-  LoadingUtil.instance.showToast(text);
-  return false;
 }

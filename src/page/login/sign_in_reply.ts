@@ -1,4 +1,6 @@
 import type { Envelope } from '../../net/http_manager';
+import { LoadingUtil } from '../../util/loading_util';
+import { UserStorage } from '../../util/storage_util';
 
 /**
  * The token of a sign-in reply, or null. Only code 0 with a non-empty text token
@@ -23,4 +25,21 @@ export function signInFailureText(reply: Envelope): string {
 export function replyFailureText(reply: Envelope): string | null {
   if (reply.code === 0) return null;
   return typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : '操作失败，请稍后重试';
+}
+
+/** Stores the sign-in a reply carries; without a token it shows why and stores nothing. */
+export function storeSignIn(phone: string, reply: Envelope): boolean {
+  const token = signInToken(reply);
+  if (token === null) {
+    LoadingUtil.instance.showToast(signInFailureText(reply));
+    return false;
+  }
+  UserStorage.instance.login(phone, token);
+  return true;
+}
+
+/** One failed input check: its toast, and false for the caller to stop on. */
+export function refuse(text: string): false {
+  LoadingUtil.instance.showToast(text);
+  return false;
 }

@@ -136,6 +136,23 @@ describe('Nav', () => {
     expect(exited).toBe(true);
   });
 
+  it('close removes one route with every page over it, even with a dialog open, and resolves it with the result', async () => {
+    void Nav.offAllNamed('/home');
+    await settle();
+    const result = Nav.toNamed<boolean>('/pay', { orderId: 'login' });
+    await settle();
+    const target = Nav.stack.at(-1)!;
+    void Nav.toNamed('/pay', { orderId: 'over' });
+    await settle();
+    const remove = Nav.addOverlay(() => remove());
+    Nav.close(target, true);
+    await expect(result).resolves.toBe(true);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+    Nav.close(target, false);
+    expect(Nav.depth).toBe(1);
+    remove();
+  });
+
   it('offNamed replaces the top route and until pops down to a route', async () => {
     void Nav.offAllNamed('/home');
     await settle();

@@ -124,6 +124,22 @@ class Navigator {
     else this.exitHandler();
   }
 
+  /**
+   * Closes one route with a result, together with every page opened over it; nothing
+   * when it is gone already. Unlike back, a dialog open over it does not stand in the way.
+   * Without a route (a page outside the stack) it is the plain back action.
+   */
+  close(route: RouteInstance | null, result?: unknown): void {
+    if (!route) {
+      this.back(result);
+      return;
+    }
+    const index = this.stack.indexOf(route);
+    if (index < 0 || this.stack.length <= 1) return;
+    for (const above of this.stack.slice(index + 1).reverse()) this.remove(above, undefined);
+    this.remove(route, result);
+  }
+
   /** Pops routes until the predicate holds for the top one (or one route is left). */
   until(predicate: (route: RouteInstance) => boolean): void {
     while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
