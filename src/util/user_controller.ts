@@ -5,6 +5,16 @@ import { Api } from '../net/api';
 import { readMyInfoModel, type MyInfoModel } from '../model/my_info_model';
 import { UserStorage } from './storage_util';
 
+/** The member's profile from the backend, or null when the request fails or the reply does not read. */
+export async function fetchMyInfo(): Promise<MyInfoModel | null> {
+  try {
+    return readMyInfoModel((await Api.myInfo()).data);
+  } catch (error) {
+    console.log('myInfo', error);
+    return null;
+  }
+}
+
 /**
  * The signed-in member's profile, process-wide (registered permanent under the tag
  * "UserController" by the member-centre tab).
@@ -27,23 +37,13 @@ export class UserController extends Controller {
   /** Asks for the profile; a reply replaces `info`. A failure or an unreadable reply changes nothing. */
   fetchData(): void {
     const seq = ++this.seq;
-    Api.myInfo().then(
-      (reply) => {
-        if (seq !== this.seq) return;
-        let info: MyInfoModel;
-        try {
-          info = readMyInfoModel(reply.data);
-        } catch (error) {
-          console.log('myInfo', error);
-          return;
-        }
-        runInAction(() => {
-          // A new object every time, so views showing the profile rebuild even when nothing changed.
-          this.info = { ...info };
-        });
-      },
-      () => {},
-    );
+    void fetchMyInfo().then((info) => {
+      if (!info || seq !== this.seq) return;
+      runInAction(() => {
+        // A new object every time, so views showing the profile rebuild even when nothing changed.
+        this.info = { ...info };
+      });
+    });
   }
 
   /**

@@ -2,13 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import { Get } from '../../../platform/controllers/registry';
 import { Nav } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
 import { MyApi } from '../../../net/my_api';
 import { bus } from '../../../common/event_bus';
 import { LoadingUtil } from '../../../util/loading_util';
 import { RefreshController } from '../../../components/refresh_controller';
-import { UserController } from '../../../util/user_controller';
-import { readMyInfoModel, type MyInfoModel } from '../../../model/my_info_model';
+import { UserController, fetchMyInfo } from '../../../util/user_controller';
+import type { MyInfoModel } from '../../../model/my_info_model';
 
 export interface MyMenuItem {
   icon: string;
@@ -70,22 +69,12 @@ export class MyScreenLogic extends Controller {
 
   fetchData(): void {
     const seq = ++this.seq;
-    Api.myInfo().then(
-      (reply) => {
-        if (seq !== this.seq) return;
-        let info: MyInfoModel;
-        try {
-          info = readMyInfoModel(reply.data);
-        } catch (error) {
-          console.log('myInfo', error);
-          return;
-        }
-        runInAction(() => {
-          this.myInfoModel = info;
-        });
-      },
-      () => {},
-    );
+    void fetchMyInfo().then((info) => {
+      if (!info || seq !== this.seq) return;
+      runInAction(() => {
+        this.myInfoModel = info;
+      });
+    });
   }
 
   onRefresh(): void {
