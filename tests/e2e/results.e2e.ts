@@ -34,12 +34,12 @@ async function readAllRows(page: Page): Promise<Array<{ index: number; text: str
         }),
       );
     for (const [index, text] of shown) seen.set(index, text);
-    const done = await el.evaluate((s) => {
-      const atEnd = s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    if (await el.evaluate((s) => s.scrollTop + s.clientHeight >= s.scrollHeight - 2)) break;
+    // The table draws the rows of a new position on the frames after the scroll.
+    await el.evaluate(async (s) => {
       s.scrollBy(0, s.clientHeight * 0.8);
-      return atEnd;
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
     });
-    if (done) break;
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([index, text]) => ({ index, text }));
 }
