@@ -231,7 +231,8 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
     const id = url.searchParams.get('id') ?? '';
     const safe = id.replace(/[^0-9A-Za-z_-]/g, '');
     if (url.pathname.startsWith('/h5/dist')) return `<!doctype html><meta charset="utf-8"><title>分享</title><body><h1>分享页面</h1><p>编号 ${safe}</p></body>`;
-    if (url.pathname.startsWith('/live/')) return `<!doctype html><meta charset="utf-8"><title>直播</title><body><h1>实时成绩</h1><p>比赛 ${basename(url.pathname).replace(/[^0-9A-Za-z_-]/g, '')}</p></body>`;
+    if (url.pathname.startsWith('/live/'))
+      return `<!doctype html><meta charset="utf-8"><title>直播</title><body><h1>实时成绩</h1><p>比赛 ${basename(url.pathname).replace(/[^0-9A-Za-z_-]/g, '')}</p></body>`;
     return undefined;
   }
 
@@ -245,7 +246,13 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
       case '/__dev/fault': {
         const action = String(input.action ?? '*');
         if (input.kind === null || input.kind === undefined) state.faults.delete(action);
-        else state.faults.set(action, { kind: input.kind as Fault['kind'], times: input.times as number | undefined, delayMs: input.delayMs as number | undefined, msg: input.msg as string | undefined });
+        else
+          state.faults.set(action, {
+            kind: input.kind as Fault['kind'],
+            times: input.times as number | undefined,
+            delayMs: input.delayMs as number | undefined,
+            msg: input.msg as string | undefined,
+          });
         return json(res, { ok: true });
       }
       case '/__dev/requests': {

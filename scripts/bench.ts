@@ -35,13 +35,25 @@ function chromiumPath(): string {
 }
 
 function build(): void {
-  const app = spawnSync('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--bypass-lock'], { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } });
+  const app = spawnSync('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--bypass-lock'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
   if (app.status !== 0) throw new Error('app build failed');
-  const bare = spawnSync('npx', ['vite', 'build', 'scripts/bench_bare', '--outDir', resolve(BARE_DIR), '--emptyOutDir', '--base', './', '--bypass-lock'], { stdio: 'inherit' });
+  const bare = spawnSync('npx', ['vite', 'build', 'scripts/bench_bare', '--outDir', resolve(BARE_DIR), '--emptyOutDir', '--base', './', '--bypass-lock'], {
+    stdio: 'inherit',
+  });
   if (bare.status !== 0) throw new Error('bare page build failed');
 }
 
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+const MIME: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 
 function serve(dir: string): Promise<{ url: string; server: Server }> {
   const root = resolve(dir);
@@ -216,7 +228,9 @@ function bundle() {
   for (const file of readdirSync(assets)) {
     if (/^(main_menu|home_screen)-.*\.(js|css)$/.test(file)) firstScreen.add(`assets/${file}`);
   }
-  const chunks = readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => ({ file: f, gzip: gz(`assets/${f}`) }));
+  const chunks = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: f, gzip: gz(`assets/${f}`) }));
   const entry = [...firstScreen].find((f) => /index-.*\.js$/.test(f));
   const routeChunks = chunks.filter((c) => `assets/${c.file}` !== entry).sort((a, b) => b.gzip - a.gzip);
   return {
@@ -236,7 +250,15 @@ async function main(): Promise<void> {
   const bare = await serve(BARE_DIR);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
   try {
     const results = {
@@ -250,13 +272,21 @@ async function main(): Promise<void> {
     };
     writeFileSync(join(OUT_DIR, 'bench.json'), JSON.stringify(results, null, 2));
     const rows: Array<[string, string, string]> = [
-      ['start-up to first tab list', `${results.startup.appMs.toFixed(0)} ms vs bare ${results.startup.bareMs.toFixed(0)} ms = ${results.startup.ratio.toFixed(2)}x`, 'within 1.5x'],
+      [
+        'start-up to first tab list',
+        `${results.startup.appMs.toFixed(0)} ms vs bare ${results.startup.bareMs.toFixed(0)} ms = ${results.startup.ratio.toFixed(2)}x`,
+        'within 1.5x',
+      ],
       ['open race detail / back', `${results.route.openMs.toFixed(0)} ms / ${results.route.backMs.toFixed(0)} ms`, '-'],
       ['long table rows loaded', String(results.longTable.rowsLoaded), `${LONG_ROWS}`],
       ['long table row elements', String(results.longTable.rowElements), 'at most 300'],
       ['longest task while scrolling', `${results.longTable.longestTaskMs.toFixed(0)} ms`, 'none over 100 ms'],
       ['total blocking time of the scroll', `${results.longTable.totalBlockingMs.toFixed(0)} ms`, '-'],
-      ['heap after 20 round trips', `${kb(results.memory.after20Bytes)} vs ${kb(results.memory.firstBytes)} = ${(results.memory.growth * 100).toFixed(1)} %`, 'under 10 %'],
+      [
+        'heap after 20 round trips',
+        `${kb(results.memory.after20Bytes)} vs ${kb(results.memory.firstBytes)} = ${(results.memory.growth * 100).toFixed(1)} %`,
+        'under 10 %',
+      ],
       ['first-screen JS (gzip)', kb(results.bundle.firstScreenJsGzip), 'at most 200 KB'],
       ['first-screen CSS (gzip)', kb(results.bundle.firstScreenCssGzip), '-'],
       ['largest route chunk (gzip)', `${results.bundle.largestRouteChunk.file} ${kb(results.bundle.largestRouteChunk.gzip)}`, 'at most 80 KB'],

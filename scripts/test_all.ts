@@ -48,6 +48,8 @@ for (const counts of [unit, e2e]) {
 if (unitCode !== 0 && unit && unit.failed === 0) total.failed += 1;
 if (e2eCode !== 0 && e2e && e2e.failed === 0) total.failed += 1;
 
-console.log(`unit: ${unit ? `${unit.passed} passed, ${unit.failed} failed` : 'no report'}; browser: ${e2e ? `${e2e.passed} passed, ${e2e.failed} failed` : 'no report'}`);
+console.log(
+  `unit: ${unit ? `${unit.passed} passed, ${unit.failed} failed` : 'no report'}; browser: ${e2e ? `${e2e.passed} passed, ${e2e.failed} failed` : 'no report'}`,
+);
 console.log(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
 process.exit(total.failed > 0 || unitCode !== 0 || e2eCode !== 0 ? 1 : 0);

@@ -14,7 +14,14 @@ async function reservations(kind: 'give' | 'jys_give') {
     const reply = await post(`${kind}_order/data`, { dovecote_id: '', id: row.oid });
     expect(reply.code).toBe(0);
     const data = reply.data as { status_check: string; price_need: string; pay_img: string };
-    out.push({ state: row.status_check, money: row.price_all, loft: row.dovecote, detailState: data.status_check, detailMoney: data.price_need, receipt: data.pay_img !== '' });
+    out.push({
+      state: row.status_check,
+      money: row.price_all,
+      loft: row.dovecote,
+      detailState: data.status_check,
+      detailMoney: data.price_need,
+      receipt: data.pay_img !== '',
+    });
   }
   return out;
 }

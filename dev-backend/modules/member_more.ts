@@ -92,7 +92,11 @@ export function register(r: Registry): void {
   r.action('member', 'news', (req) => {
     const member = requireMember(req);
     const mine = messages(req.state).filter((m) => m.member_id === member.id);
-    return { order: section(mine.filter((m) => m.type === 1)), account: section(mine.filter((m) => m.type === 2)), system: section(mine.filter((m) => m.type === 3)) };
+    return {
+      order: section(mine.filter((m) => m.type === 1)),
+      account: section(mine.filter((m) => m.type === 2)),
+      system: section(mine.filter((m) => m.type === 3)),
+    };
   });
 
   r.action('member', 'newsdata', (req) => {

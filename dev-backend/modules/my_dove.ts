@@ -44,16 +44,19 @@ export function birds(state: DevState): Bird[] {
               sjid: season.id,
               dove_vervel: `2026-${String(10 + (serial % 20)).padStart(2, '0')}-${String(1000000 + serial * 37).slice(1)}`,
               dove_color: COLOURS[serial % COLOURS.length],
-              ranking: raceCount === 0 ? '-' : String((serial * 7) % 120 + 1),
+              ranking: raceCount === 0 ? '-' : String(((serial * 7) % 120) + 1),
               price: raceCount === 0 ? '0' : `${(serial * 135) % 5000}.00`,
               // One bird in eight comes without any race list at all, as the backend sends for new birds.
-              races: serial % 8 === 5 ? null : RACES.slice(0, raceCount).map((name, k) => ({
-                shortname: `${loft.dovecote}${name}`,
-                ranking: String(((serial + k) * 13) % 300 + 1),
-                zhidingnum: String((k + 1) * 2),
-                guansai: ((serial + k) * 100) % 3000,
-                zidingsai: ((serial + k) * 60) % 1200,
-              })),
+              races:
+                serial % 8 === 5
+                  ? null
+                  : RACES.slice(0, raceCount).map((name, k) => ({
+                      shortname: `${loft.dovecote}${name}`,
+                      ranking: String((((serial + k) * 13) % 300) + 1),
+                      zhidingnum: String((k + 1) * 2),
+                      guansai: ((serial + k) * 100) % 3000,
+                      zidingsai: ((serial + k) * 60) % 1200,
+                    })),
             });
           }
         }
@@ -81,7 +84,10 @@ export function register(r: Registry): void {
         dovecote: l.dovecote,
         sjname: l.sjname,
         // The backend sends the count as a number for some lofts and as text for others.
-        dove_num: Number(l.id) % 2 === 0 ? mine.filter((b) => b.dovecote_id === l.id && b.sjid === l.sjid).length : String(mine.filter((b) => b.dovecote_id === l.id && b.sjid === l.sjid).length),
+        dove_num:
+          Number(l.id) % 2 === 0
+            ? mine.filter((b) => b.dovecote_id === l.id && b.sjid === l.sjid).length
+            : String(mine.filter((b) => b.dovecote_id === l.id && b.sjid === l.sjid).length),
       }));
   });
 

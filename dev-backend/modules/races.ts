@@ -1,17 +1,7 @@
 import type { DevRequest, Registry } from '../types';
 import { fail, field, requireField, requireMember } from '../reply';
 import { loftById } from '../seed';
-import {
-  designatedRaces,
-  groupRaceByCid,
-  groupRaceRow,
-  groupRaces,
-  memberLofts,
-  raceBirds,
-  raceRow,
-  specialRaces,
-  teamLetters,
-} from '../races';
+import { designatedRaces, groupRaceByCid, groupRaceRow, groupRaces, memberLofts, raceBirds, raceRow, specialRaces, teamLetters } from '../races';
 
 // The member's lofts, the race lists of a loft, and the team assignment of group races.
 

@@ -148,10 +148,24 @@ const SAMPLES: Record<Kind, SampleSpec[]> = {
     { status: '4', payType: '2' },
     { status: '0' },
   ],
-  jys_give: [{ status: '1' }, { status: '1', payType: '4' }, { status: '2', payType: '2' }, { status: '3', payType: '2' }, { status: '4', payType: '2' }, { status: '0' }],
+  jys_give: [
+    { status: '1' },
+    { status: '1', payType: '4' },
+    { status: '2', payType: '2' },
+    { status: '3', payType: '2' },
+    { status: '4', payType: '2' },
+    { status: '0' },
+  ],
 };
 
-const REGIONS = ['广东省,广州市,天河区', '浙江省,杭州市,西湖区', '江苏省,南京市,玄武区', '山东省,济南市,历下区', '河北省,石家庄市,长安区', '福建省,厦门市,思明区'];
+const REGIONS = [
+  '广东省,广州市,天河区',
+  '浙江省,杭州市,西湖区',
+  '江苏省,南京市,玄武区',
+  '山东省,济南市,历下区',
+  '河北省,石家庄市,长安区',
+  '福建省,厦门市,思明区',
+];
 
 export function ensureReservationSamples(req: DevRequest): void {
   const state = req.state;

@@ -49,24 +49,201 @@ interface RaceSpec {
 
 const PUBLIC_RACES: RaceSpec[] = [
   // The long race: tables of thousands of rows, 5,000 in the prize query.
-  { id: 'long', name: '2026秋季500公里总决赛', dovecote: '鸿运公棚', type: 0, region: ['广东省', '广州市', '天河区'], dayOffset: -2, allnum: 6800, status: '3', winners: 5000, rankings: 3000, groups: 45, groupRows: 1200, fensu: 1386.52 },
-  { id: '2001', name: '2026秋季300公里预赛', dovecote: '鸿运公棚', type: 0, region: ['广东省', '广州市', '天河区'], dayOffset: -9, allnum: 5200, status: '3', winners: 60, rankings: 96, groups: 12, groupRows: 60, fensu: '1402.37' },
-  { id: '2002', name: '2026秋季200公里预赛', dovecote: '金翅公棚', type: 0, region: ['广东省', '深圳市', '南山区'], dayOffset: -16, allnum: 3100, status: '3', winners: 85 },
-  { id: '2003', name: '2026秋季决赛', dovecote: '翔天公棚', type: 0, region: ['河北省', '石家庄市', '长安区'], dayOffset: 0, allnum: 4300, status: '2', winners: 64 },
-  { id: '2004', name: '冬季指定赛第一关', dovecote: '长风公棚', type: 0, region: ['山东省', '济南市', '历下区'], dayOffset: 5, allnum: 2700, status: '1', winners: 0 },
-  { id: '2005', name: '金秋杯300公里', dovecote: '远航公棚', type: 0, region: ['江苏省', '南京市', '玄武区'], dayOffset: -23, allnum: 3900, status: '3', winners: 150 },
-  { id: '2006', name: '凌云杯公棚大奖赛', dovecote: '凌云公棚', type: 0, region: ['北京市', '北京市', '东城区'], dayOffset: -30, allnum: 4800, status: '3', winners: 210 },
-  { id: '2007', name: '北斗杯决赛（超远程）', dovecote: '北斗公棚', type: 0, region: ['河北省', '保定市', '莲池区'], dayOffset: -40, allnum: 2200, status: '0', winners: 47 },
-  { id: '2008', name: '天翼杯500公里', dovecote: '天翼公棚', type: 0, region: ['广东省', '广州市', '白云区'], dayOffset: -45, allnum: 3500, status: '3', winners: 99 },
-  { id: '2101', name: '第一次训放（50公里）', dovecote: '鸿运公棚', type: 1, region: ['广东省', '广州市', '天河区'], dayOffset: -60, allnum: 6900, status: '3', winners: 40 },
-  { id: '2102', name: '第二次训放（100公里）', dovecote: '鸿运公棚', type: 1, region: ['广东省', '广州市', '天河区'], dayOffset: -53, allnum: 6850, status: '3', winners: 40 },
-  { id: '2103', name: '集训放飞（150公里）', dovecote: '金翅公棚', type: 1, region: ['广东省', '深圳市', '南山区'], dayOffset: -48, allnum: 3150, status: '3', winners: 33 },
-  { id: '2104', name: '翔天公棚训放', dovecote: '翔天公棚', type: 1, region: ['河北省', '石家庄市', '长安区'], dayOffset: -35, allnum: 4400, status: '3', winners: 21 },
-  { id: '2105', name: '长风公棚家飞训练', dovecote: '长风公棚', type: 1, region: ['山东省', '济南市', '历下区'], dayOffset: -20, allnum: 2750, status: '3', winners: 18 },
+  {
+    id: 'long',
+    name: '2026秋季500公里总决赛',
+    dovecote: '鸿运公棚',
+    type: 0,
+    region: ['广东省', '广州市', '天河区'],
+    dayOffset: -2,
+    allnum: 6800,
+    status: '3',
+    winners: 5000,
+    rankings: 3000,
+    groups: 45,
+    groupRows: 1200,
+    fensu: 1386.52,
+  },
+  {
+    id: '2001',
+    name: '2026秋季300公里预赛',
+    dovecote: '鸿运公棚',
+    type: 0,
+    region: ['广东省', '广州市', '天河区'],
+    dayOffset: -9,
+    allnum: 5200,
+    status: '3',
+    winners: 60,
+    rankings: 96,
+    groups: 12,
+    groupRows: 60,
+    fensu: '1402.37',
+  },
+  {
+    id: '2002',
+    name: '2026秋季200公里预赛',
+    dovecote: '金翅公棚',
+    type: 0,
+    region: ['广东省', '深圳市', '南山区'],
+    dayOffset: -16,
+    allnum: 3100,
+    status: '3',
+    winners: 85,
+  },
+  {
+    id: '2003',
+    name: '2026秋季决赛',
+    dovecote: '翔天公棚',
+    type: 0,
+    region: ['河北省', '石家庄市', '长安区'],
+    dayOffset: 0,
+    allnum: 4300,
+    status: '2',
+    winners: 64,
+  },
+  {
+    id: '2004',
+    name: '冬季指定赛第一关',
+    dovecote: '长风公棚',
+    type: 0,
+    region: ['山东省', '济南市', '历下区'],
+    dayOffset: 5,
+    allnum: 2700,
+    status: '1',
+    winners: 0,
+  },
+  {
+    id: '2005',
+    name: '金秋杯300公里',
+    dovecote: '远航公棚',
+    type: 0,
+    region: ['江苏省', '南京市', '玄武区'],
+    dayOffset: -23,
+    allnum: 3900,
+    status: '3',
+    winners: 150,
+  },
+  {
+    id: '2006',
+    name: '凌云杯公棚大奖赛',
+    dovecote: '凌云公棚',
+    type: 0,
+    region: ['北京市', '北京市', '东城区'],
+    dayOffset: -30,
+    allnum: 4800,
+    status: '3',
+    winners: 210,
+  },
+  {
+    id: '2007',
+    name: '北斗杯决赛（超远程）',
+    dovecote: '北斗公棚',
+    type: 0,
+    region: ['河北省', '保定市', '莲池区'],
+    dayOffset: -40,
+    allnum: 2200,
+    status: '0',
+    winners: 47,
+  },
+  {
+    id: '2008',
+    name: '天翼杯500公里',
+    dovecote: '天翼公棚',
+    type: 0,
+    region: ['广东省', '广州市', '白云区'],
+    dayOffset: -45,
+    allnum: 3500,
+    status: '3',
+    winners: 99,
+  },
+  {
+    id: '2101',
+    name: '第一次训放（50公里）',
+    dovecote: '鸿运公棚',
+    type: 1,
+    region: ['广东省', '广州市', '天河区'],
+    dayOffset: -60,
+    allnum: 6900,
+    status: '3',
+    winners: 40,
+  },
+  {
+    id: '2102',
+    name: '第二次训放（100公里）',
+    dovecote: '鸿运公棚',
+    type: 1,
+    region: ['广东省', '广州市', '天河区'],
+    dayOffset: -53,
+    allnum: 6850,
+    status: '3',
+    winners: 40,
+  },
+  {
+    id: '2103',
+    name: '集训放飞（150公里）',
+    dovecote: '金翅公棚',
+    type: 1,
+    region: ['广东省', '深圳市', '南山区'],
+    dayOffset: -48,
+    allnum: 3150,
+    status: '3',
+    winners: 33,
+  },
+  {
+    id: '2104',
+    name: '翔天公棚训放',
+    dovecote: '翔天公棚',
+    type: 1,
+    region: ['河北省', '石家庄市', '长安区'],
+    dayOffset: -35,
+    allnum: 4400,
+    status: '3',
+    winners: 21,
+  },
+  {
+    id: '2105',
+    name: '长风公棚家飞训练',
+    dovecote: '长风公棚',
+    type: 1,
+    region: ['山东省', '济南市', '历下区'],
+    dayOffset: -20,
+    allnum: 2750,
+    status: '3',
+    winners: 18,
+  },
 ];
 
 const SURNAMES = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何林高罗郑梁谢宋唐韩冯邓曹彭曾萧田董潘袁蔡蒋余于杜叶程';
-const GIVEN = ['伟', '强', '磊', '军', '洋', '勇', '杰', '涛', '明', '超', '华', '平', '刚', '辉', '鹏', '飞', '斌', '波', '建国', '志强', '海涛', '春生', '国庆', '立新', '永红', '晓东', '文博', '德华'];
+const GIVEN = [
+  '伟',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '杰',
+  '涛',
+  '明',
+  '超',
+  '华',
+  '平',
+  '刚',
+  '辉',
+  '鹏',
+  '飞',
+  '斌',
+  '波',
+  '建国',
+  '志强',
+  '海涛',
+  '春生',
+  '国庆',
+  '立新',
+  '永红',
+  '晓东',
+  '文博',
+  '德华',
+];
 const CLUBS = ['鸿运鸽舍', '金翅赛鸽', '翔天鸽业', '长风鸽舍', '远航赛鸽俱乐部', '北斗鸽舍'];
 const COLOURS = ['灰', '雨点', '绛', '白', '花', '黑', '灰白条', '麒麟花'];
 const PLAYWAYS = ['A组指定', 'B组指定', '50元组', '100元组', '300元组', '1000元组', '冠军组', '鸽王组'];
@@ -212,7 +389,11 @@ function buildTables(race: Race): Tables {
   for (let g = 0; g < race.groups; g++) {
     const ways = g === 0 ? 5 : 2 + (g % 3);
     const list: Tables['groups'][number]['list'] = [];
-    for (let w = 0; w < ways; w++) list.push({ playway_name: `${PLAYWAYS[(g + w) % PLAYWAYS.length]}${w === 4 ? '（团体总分）' : ''}`, playway_id: `${race.module}.${race.id}.${g + 1}.${w + 1}` });
+    for (let w = 0; w < ways; w++)
+      list.push({
+        playway_name: `${PLAYWAYS[(g + w) % PLAYWAYS.length]}${w === 4 ? '（团体总分）' : ''}`,
+        playway_id: `${race.module}.${race.id}.${g + 1}.${w + 1}`,
+      });
     // Some lofts number their groups instead of naming them.
     groups.push({ name: g % 10 === 9 ? g + 1 : `第${g + 1}小组`, list });
   }
@@ -324,7 +505,8 @@ function raceRecord(req: DevRequest, race: Race) {
 }
 
 function winnerRecord(winner: Winner, race: Race) {
-  const priceall = winner.prizes.reduce((sum, p) => sum + (p.price && p.price !== '-' ? Number(p.price) : 0), 0) + (Number(winner.out_order_id) % 4 === 2 ? 0.5 : 0);
+  const priceall =
+    winner.prizes.reduce((sum, p) => sum + (p.price && p.price !== '-' ? Number(p.price) : 0), 0) + (Number(winner.out_order_id) % 4 === 2 ? 0.5 : 0);
   return {
     out_achi_id: winner.out_achi_id,
     out_username: winner.out_username ?? null,
@@ -359,7 +541,12 @@ export function register(r: Registry): void {
     r.action(name, 'achi_list', (req) => {
       const rows = tablesOf(req.state, module, field(req, 'id')).winners;
       return pageOf(rows, req.fields.page).map((w) => {
-        const row: Record<string, string> = { out_achi_id: w.out_achi_id, out_dove_vervel: w.out_dove_vervel, out_order_id: w.out_order_id, playernum: w.playernum };
+        const row: Record<string, string> = {
+          out_achi_id: w.out_achi_id,
+          out_dove_vervel: w.out_dove_vervel,
+          out_order_id: w.out_order_id,
+          playernum: w.playernum,
+        };
         if (w.out_username !== undefined) row.out_username = w.out_username;
         return row;
       });

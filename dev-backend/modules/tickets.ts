@@ -27,7 +27,11 @@ export function register(r: Registry): void {
       // The deposit already paid; the payment line carries the rest.
       price_need: text(order.price_need, text(order.price_bail, order.price)),
       price_real: text(order.price_real, paid ? order.price : '0.00'),
-      dove_vervel: rings.map((ring, i) => ({ id: text(ring.id, String(i + 1)), dove_vervel: text(ring.dove_vervel, ''), dove_color: text(ring.dove_color, '') })),
+      dove_vervel: rings.map((ring, i) => ({
+        id: text(ring.id, String(i + 1)),
+        dove_vervel: text(ring.dove_vervel, ''),
+        dove_color: text(ring.dove_color, ''),
+      })),
       pay_is_clear: text(order.pay_is_clear, '1'),
       pic_seal: paid ? `${req.origin}/static/seal.png` : null,
       pay_name: text(order.pay_name, paid ? '已支付' : '待支付'),

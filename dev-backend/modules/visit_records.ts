@@ -127,7 +127,10 @@ function operatedBird(req: DevRequest): VisitBird {
 export function register(r: Registry): void {
   r.action('daili', 'list', (req) => {
     const member = requireMember(req);
-    return (AGENT_LOFTS[member.id] ?? []).map((id) => loftById(req.state, id)).filter((l): l is Loft => !!l).map(loftRow);
+    return (AGENT_LOFTS[member.id] ?? [])
+      .map((id) => loftById(req.state, id))
+      .filter((l): l is Loft => !!l)
+      .map(loftRow);
   });
 
   r.action('daili', 'userlist', (req) => {
@@ -153,9 +156,15 @@ export function register(r: Registry): void {
 
   r.action('visit', 'dove', (req) => {
     const member = requireMember(req);
-    const loftIds = new Set(visitBirds(req.state).filter((b) => b.member_id === member.id).map((b) => b.dovecote_id));
+    const loftIds = new Set(
+      visitBirds(req.state)
+        .filter((b) => b.member_id === member.id)
+        .map((b) => b.dovecote_id),
+    );
     for (const id of OPERATOR_LOFTS[member.id] ?? []) loftIds.add(id);
-    return lofts(req.state).filter((l) => loftIds.has(l.id)).map(loftRow);
+    return lofts(req.state)
+      .filter((l) => loftIds.has(l.id))
+      .map(loftRow);
   });
 
   r.action('visit', 'dovelist', (req) => {

@@ -84,7 +84,16 @@ function seedPeriods(loft: Loft): Period[] {
       // The closed loft 106 shows its period but does not take bookings.
       is_close: loft.status === '1' ? '0' : '1',
     },
-    { id: id(2), reserve_name: `${loft.sjname}探视（第二期）`, need_cash: '20', food_cash: '15', time_start: day(30), time_end: day(60), states: 2, is_close: '1' },
+    {
+      id: id(2),
+      reserve_name: `${loft.sjname}探视（第二期）`,
+      need_cash: '20',
+      food_cash: '15',
+      time_start: day(30),
+      time_end: day(60),
+      states: 2,
+      is_close: '1',
+    },
     { id: id(3), reserve_name: '2025年秋季赛探视', need_cash: '18', food_cash: '12', time_start: day(-400), time_end: day(-370), states: 3, is_close: '1' },
   ];
   // A period as an older backend sends it: no fees, no dates, an unknown state.
@@ -156,7 +165,13 @@ function orderBookings(state: DevState, loft: Loft): Booking[] {
     .all()
     .filter((o) => o.kind === 'visit' && o.dovecote_id === loft.id && o.status !== '0')
     .reverse()
-    .map((o) => ({ oid: o.id, username: String(o.username), society: String(o.society ?? pick(SOCIETIES, Number(o.member_id))), type_id: String(o.type_id), info: String(o.dove_num) }));
+    .map((o) => ({
+      oid: o.id,
+      username: String(o.username),
+      society: String(o.society ?? pick(SOCIETIES, Number(o.member_id))),
+      type_id: String(o.type_id),
+      info: String(o.dove_num),
+    }));
 }
 
 function signedInMember(req: DevRequest): Member | undefined {

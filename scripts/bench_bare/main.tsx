@@ -13,7 +13,11 @@ function Bare() {
   const [rows, setRows] = useState<Row[]>([]);
   useEffect(() => {
     const api = (window as unknown as { __API_BASE__: string }).__API_BASE__;
-    void fetch(`${api}app/out_match.php?act=list`, { method: 'POST', body: 'type=0&page=1&key', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    void fetch(`${api}app/out_match.php?act=list`, {
+      method: 'POST',
+      body: 'type=0&page=1&key',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
       .then((r) => r.json())
       .then((reply: { data?: Array<Record<string, unknown>> }) =>
         setRows((reply.data ?? []).map((d, i) => ({ id: String(d.id ?? i), name: String(d.name ?? d.match_name ?? d.shortname ?? i) }))),

@@ -17,6 +17,8 @@ export function installTestHooks(): void {
     // Loaded on demand, so test builds keep the same first chunk as the others.
     dialogs: () => import('../util/dialog_util').then((m) => m.DialogUtil),
     sheet: (labels: string[]) =>
-      import('../util/bottom_sheet').then((m) => m.showCustomBottomSheet(labels.map((label) => new m.BottomSheetItem(label)))).then((item) => item?.value ?? null),
+      import('../util/bottom_sheet')
+        .then((m) => m.showCustomBottomSheet(labels.map((label) => new m.BottomSheetItem(label))))
+        .then((item) => item?.value ?? null),
   };
 }

@@ -75,7 +75,19 @@ export function CircleProgress({ width = 80, height = 80, showText = false, colo
         </div>
       )}
       {showText && (
-        <div style={{ position: 'absolute', left: 0, top: 0, width: side, height: side, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: side,
+            height: side,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <span style={{ color: '#DE1007', fontSize: 18 }}>{ringText(value)}</span>
           <span style={{ color: '#606266', fontSize: 12 }}>归巢率</span>
         </div>

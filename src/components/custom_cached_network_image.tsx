@@ -63,9 +63,18 @@ export function CustomCachedNetworkImage({ img, width, height, placeholder, alig
     ...style,
   };
 
-  if (missing) return <div className={className} style={box} data-image="missing">{MediaUtil.instance.notfoundImage()}</div>;
+  if (missing)
+    return (
+      <div className={className} style={box} data-image="missing">
+        {MediaUtil.instance.notfoundImage()}
+      </div>
+    );
   if (!loadable || source.kind === 'failed') {
-    return <div className={className} style={box} data-image="failed">{placeholder ?? MediaUtil.instance.notfoundImage()}</div>;
+    return (
+      <div className={className} style={box} data-image="failed">
+        {placeholder ?? MediaUtil.instance.notfoundImage()}
+      </div>
+    );
   }
   return (
     <div className={className} style={box}>

@@ -18,7 +18,10 @@ export function PageScaffold({ title, appBar, actions, bottom, children, backgro
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
       {appBar ?? (title !== undefined ? WidgetUtil.getWhiteAppBar(title, actions) : null)}
-      <div className="page-body" style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', display: 'flex', flexDirection: 'column', WebkitOverflowScrolling: 'touch' }}>
+      <div
+        className="page-body"
+        style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden', display: 'flex', flexDirection: 'column', WebkitOverflowScrolling: 'touch' }}
+      >
         {children}
       </div>
       {bottom}

@@ -19,7 +19,13 @@ describe('entry records from a selection', () => {
     const built = buildEntries(
       selection(
         [b18, [[g3, [b17, b19]]]],
-        [b17, [[g1, undefined], [g2, [b18]]]],
+        [
+          b17,
+          [
+            [g1, undefined],
+            [g2, [b18]],
+          ],
+        ],
       ),
     );
     expect(built.records).toEqual([
@@ -35,7 +41,17 @@ describe('entry records from a selection', () => {
   });
 
   it('skips incomplete partner groups and groups of an unknown kind', () => {
-    const built = buildEntries(selection([b17, [[g2, []], [g3, [b18]], [way('8', '4'), undefined], [g1, undefined]]]));
+    const built = buildEntries(
+      selection([
+        b17,
+        [
+          [g2, []],
+          [g3, [b18]],
+          [way('8', '4'), undefined],
+          [g1, undefined],
+        ],
+      ]),
+    );
     expect(built.records.map((r) => r.pla_id)).toEqual(['5']);
     expect(built.complete).toBe(false);
     expect(built.count).toBe(1);
@@ -44,8 +60,30 @@ describe('entry records from a selection', () => {
 
 describe('the checks before an order, first failure wins', () => {
   const cases: Array<{ name: string; selected: Selection; registered: string[]; toast: string | undefined }> = [
-    { name: 'registered entry and an incomplete group', selected: selection([b17, [[g1, undefined], [g3, [b18]]]]), registered: ['17_5'], toast: '重复报名' },
-    { name: 'incomplete group beside a complete one', selected: selection([b17, [[g2, [b18]], [g3, [b18]]]]), registered: [], toast: '报名组选择不完整' },
+    {
+      name: 'registered entry and an incomplete group',
+      selected: selection([
+        b17,
+        [
+          [g1, undefined],
+          [g3, [b18]],
+        ],
+      ]),
+      registered: ['17_5'],
+      toast: '重复报名',
+    },
+    {
+      name: 'incomplete group beside a complete one',
+      selected: selection([
+        b17,
+        [
+          [g2, [b18]],
+          [g3, [b18]],
+        ],
+      ]),
+      registered: [],
+      toast: '报名组选择不完整',
+    },
     { name: 'nothing selected', selected: selection(), registered: [], toast: '请至少选择一个报名' },
     { name: 'only birds with empty choices', selected: selection([b17, []], [b18, []]), registered: ['17_5'], toast: '请至少选择一个报名' },
     { name: 'a registered key of another bird', selected: selection([b17, [[g1, undefined]]]), registered: ['18_5', '17_6'], toast: undefined },

@@ -54,7 +54,13 @@ export interface DataList {
 
 export function readDataList(json: unknown): DataList {
   const r = JsonReader.of(json, 'DataList');
-  return { shortname: r.str('shortname'), ranking: r.str('ranking'), zhidingnum: r.str('zhidingnum'), guansai: r.int('guansai'), zidingsai: r.int('zidingsai') };
+  return {
+    shortname: r.str('shortname'),
+    ranking: r.str('ranking'),
+    zhidingnum: r.str('zhidingnum'),
+    guansai: r.int('guansai'),
+    zidingsai: r.int('zidingsai'),
+  };
 }
 
 export interface MyDoveItemDetailModel {

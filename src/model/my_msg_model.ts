@@ -76,7 +76,14 @@ export interface MyGradesModel {
 
 function readMyAchi(json: unknown): MyAchi {
   const r = JsonReader.of(json, 'MyAchi');
-  return { id: r.str('id'), price: r.str('price'), oOrderId: r.str('o_order_id'), zhidingnum: r.str('zhidingnum'), dovecote: r.str('dovecote'), doveVervel: r.str('dove_vervel') };
+  return {
+    id: r.str('id'),
+    price: r.str('price'),
+    oOrderId: r.str('o_order_id'),
+    zhidingnum: r.str('zhidingnum'),
+    dovecote: r.str('dovecote'),
+    doveVervel: r.str('dove_vervel'),
+  };
 }
 
 export function readMyGradesModel(json: unknown): MyGradesModel {

@@ -24,7 +24,12 @@ describe('agent and visit records', () => {
     const page = readMyVisitDoveModel({ dovecote: '鸿运公棚', ifadmin: 1 });
     expect(page.dove).toBeUndefined();
     expect(writeMyVisitDoveModel(page)).toEqual({ dovecote: '鸿运公棚', sjname: null, ifadmin: 1 });
-    const withBirds = { dovecote: null, sjname: null, ifadmin: 0, dove: [{ id: '8', dove_vervel: '2026-22-0012345', dove_color: '灰', eid: '101001', username: '张三' }] };
+    const withBirds = {
+      dovecote: null,
+      sjname: null,
+      ifadmin: 0,
+      dove: [{ id: '8', dove_vervel: '2026-22-0012345', dove_color: '灰', eid: '101001', username: '张三' }],
+    };
     expect(writeMyVisitDoveModel(readMyVisitDoveModel(withBirds))).toEqual(withBirds);
     const detail = { id: '8', dove_vervel: 'r', dove_color: '灰', eid: 'e', username: 'u', img_url: 'http://h/a.png', video: '', ifadmin: 1 };
     expect(writeMyVisitDoveDetail(readMyVisitDoveDetail(detail))).toEqual(detail);

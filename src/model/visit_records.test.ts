@@ -30,7 +30,15 @@ describe('visit period records', () => {
 describe('VisitAppointmentModel', () => {
   it('reads the booking data with its birds', () => {
     const model = readVisitAppointmentModel({ ...booking, dove_vervel: [{ id: '1', dove_vervel: '2026-01-0000001', dove_color: '灰' }] });
-    expect(model).toEqual({ username: '张三', doveNum: 2, priceAll: 70, priceBail: '20', priceNeed: 50, detail: '<p>须知</p>', doveVervel: [{ id: '1', doveVervel: '2026-01-0000001', doveColor: '灰' }] });
+    expect(model).toEqual({
+      username: '张三',
+      doveNum: 2,
+      priceAll: 70,
+      priceBail: '20',
+      priceNeed: 50,
+      detail: '<p>须知</p>',
+      doveVervel: [{ id: '1', doveVervel: '2026-01-0000001', doveColor: '灰' }],
+    });
   });
 
   it.each([

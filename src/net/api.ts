@@ -102,7 +102,8 @@ export class Api {
   static matchDetailBonusRanking = (id: string, inside: boolean, page: number) => post(`${matchModule(inside)}winner_list`, { id, page });
   static matchDetailTeamQuery = (id: string, inside: boolean, page: number) => post(`${matchModule(inside)}playway_list2`, { id, page });
   static achiData = (out_achi_id: string, inside: boolean) => post(`${matchModule(inside)}achi_data`, { out_achi_id });
-  static home = (type: number, area?: Text, key?: Text) => post('app/out_match.php?act=list', { type, ...withOptional({}, { area }), page: 1, key: key ?? null });
+  static home = (type: number, area?: Text, key?: Text) =>
+    post('app/out_match.php?act=list', { type, ...withOptional({}, { area }), page: 1, key: key ?? null });
   static matchDetailTeamItemQuery = (playway_id: string, page: number) => post('app/out_match.php?act=playway_data', { playway_id, page });
   static getMyGrades = () => post('app/out_match.php?act=my_achi');
 

@@ -55,7 +55,10 @@ export class CookieInterceptor {
 }
 
 function headerMap(headers: unknown): Record<string, unknown> {
-  const source = headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as { toJSON(): Record<string, unknown> }).toJSON() : (headers as Record<string, unknown>) ?? {};
+  const source =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : ((headers as Record<string, unknown>) ?? {});
   return maskSecrets(source) as Record<string, unknown>;
 }
 

@@ -138,7 +138,13 @@ const MainMenu = observer(function MainMenu() {
         {menus.map((menu, i) => {
           const active = controller.currentIndex === i;
           return (
-            <button key={menu.title} type="button" aria-current={active ? 'page' : undefined} className={active ? `${styles.item} ${styles.active}` : styles.item} onClick={() => controller.onTapHandler(i)}>
+            <button
+              key={menu.title}
+              type="button"
+              aria-current={active ? 'page' : undefined}
+              className={active ? `${styles.item} ${styles.active}` : styles.item}
+              onClick={() => controller.onTapHandler(i)}
+            >
               <BottomNavigationBarIcon path={active ? menu.activeIcon : menu.icon} active={active} />
               <span className={styles.label}>{menu.title}</span>
             </button>

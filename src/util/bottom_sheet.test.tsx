@@ -12,7 +12,9 @@ async function sheet(): Promise<HTMLElement> {
 }
 
 async function rows(): Promise<string[]> {
-  return within(await sheet()).getAllByRole('menuitem').map((el) => el.textContent ?? '');
+  return within(await sheet())
+    .getAllByRole('menuitem')
+    .map((el) => el.textContent ?? '');
 }
 
 describe('showCustomBottomSheet', () => {

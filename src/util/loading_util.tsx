@@ -32,7 +32,13 @@ export class LoadingUtil {
 
   showLoading(): void {
     this.show({ kind: 'loading', text: '' }, 0);
-    Toast.show({ icon: <DotLoading color="white" />, duration: 0, maskClickable: true, position: 'center', maskClassName: `${styles.overlay} ${styles.loading}` });
+    Toast.show({
+      icon: <DotLoading color="white" />,
+      duration: 0,
+      maskClickable: true,
+      position: 'center',
+      maskClassName: `${styles.overlay} ${styles.loading}`,
+    });
   }
 
   showToast(message: string): void {

@@ -15,8 +15,14 @@ function registerUserController(): UserController {
 
 describe('MyInfoModel', () => {
   it.each([
-    [{ id: '1001', phone: '13800138000', nick: '张三', img: 'http://h/a.png' }, { id: '1001', phone: '13800138000', nick: '张三', img: 'http://h/a.png' }],
-    [{ id: null, nick: '张三' }, { id: undefined, phone: undefined, nick: '张三', img: undefined }],
+    [
+      { id: '1001', phone: '13800138000', nick: '张三', img: 'http://h/a.png' },
+      { id: '1001', phone: '13800138000', nick: '张三', img: 'http://h/a.png' },
+    ],
+    [
+      { id: null, nick: '张三' },
+      { id: undefined, phone: undefined, nick: '张三', img: undefined },
+    ],
     [{}, { id: undefined, phone: undefined, nick: undefined, img: undefined }],
   ])('reads %j', (json, record) => {
     expect(readMyInfoModel(json)).toEqual(record);

@@ -14,7 +14,11 @@ test.describe('main menu', () => {
     await expect(bar.locator('[aria-current="page"]')).toHaveText('成绩查询');
     await bar.getByRole('button', { name: '个人中心' }).click();
     await expect(bar.locator('[aria-current="page"]')).toHaveText('个人中心');
-    expect(lines.filter((l) => l.startsWith('onPageChanged==perIndex=='))).toEqual(['onPageChanged==perIndex==0', 'onPageChanged==perIndex==1', 'onPageChanged==perIndex==2']);
+    expect(lines.filter((l) => l.startsWith('onPageChanged==perIndex=='))).toEqual([
+      'onPageChanged==perIndex==0',
+      'onPageChanged==perIndex==1',
+      'onPageChanged==perIndex==2',
+    ]);
     expect(lines).toContain('onTapHandler==perIndex==0');
 
     await page.locator('section[aria-label="报名通道"]').evaluate((el) => el.parentElement!.scrollTo({ left: (el as HTMLElement).offsetLeft }));
@@ -57,7 +61,9 @@ test.describe('in-app web view', () => {
     await page.route(`${base}*`, (route) => {
       const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
       const body = pages[name];
-      return body ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8">${body}` }) : route.fulfill({ status: 404, body: '' });
+      return body
+        ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8">${body}` })
+        : route.fulfill({ status: 404, body: '' });
     });
     await page.route(`${EVIL}/**`, (route) =>
       route.request().url().endsWith('/posted')
@@ -168,9 +174,14 @@ interface Dialogs {
 type Hooks = { __app: { dialogs(): Promise<Dialogs>; Nav: { handleBackKey(): void } }; __confirmed: number };
 
 test.describe('dialogs and the overlay', () => {
-  test('the confirm dialog: 0.1 of the width in from each side, 0.3 of the height down, 150 high; buttons without actions leave it to the back key', async ({ page, openApp }) => {
+  test('the confirm dialog: 0.1 of the width in from each side, 0.3 of the height down, 150 high; buttons without actions leave it to the back key', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
-    await page.evaluate(() => (window as unknown as Hooks).__app.dialogs().then((d) => d.comfirmAlert('知道了', '去设置', '该功能需要访问您的照片，请开启权限之后重试。')));
+    await page.evaluate(() =>
+      (window as unknown as Hooks).__app.dialogs().then((d) => d.comfirmAlert('知道了', '去设置', '该功能需要访问您的照片，请开启权限之后重试。')),
+    );
     const dialog = page.getByRole('dialog').filter({ hasText: '该功能需要访问您的照片，请开启权限之后重试。' });
     const card = dialog.locator('.adm-center-popup-body');
     await expect.poll(() => card.boundingBox()).toEqual({ x: 39, y: expect.closeTo(844 * 0.3, 0), width: 312, height: 150 });
@@ -216,6 +227,10 @@ test.describe('dialogs and the overlay', () => {
     await topPage(page).getByRole('button', { name: '登陆', exact: true }).click();
     const box = page.locator('.adm-toast-main').filter({ hasText: '请勾选阅读协议按钮。' });
     await expect(box).toBeVisible();
-    expect(await box.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgba(0, 0, 0, 0.54)', 'rgb(255, 255, 255)', '12px']);
+    expect(await box.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual([
+      'rgba(0, 0, 0, 0.54)',
+      'rgb(255, 255, 255)',
+      '12px',
+    ]);
   });
 });

@@ -64,7 +64,10 @@ test.describe('member centre: profile, settings and sign-out', () => {
     await page.getByRole('dialog').getByText('确定', { exact: true }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
     await expect.poll(() => currentRoute(page)).toBe('/login');
-    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.user_name')])).toEqual([null, null]);
+    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.user_name')])).toEqual([
+      null,
+      null,
+    ]);
 
     // Leaving sign-in without signing in: the settings page is still below, then the tab.
     await page.goBack();

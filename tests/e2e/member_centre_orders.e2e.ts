@@ -16,7 +16,9 @@ async function openOrders(page: Page, kind: string) {
   await page.getByRole('button', { name: '个人中心' }).click();
   await page.getByRole('region', { name: '个人中心' }).getByRole('button', { name: '我的报名' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/my/EnrollInScreen');
-  await topPage(page).getByRole('button', { name: new RegExp(`^${kind} `) }).click();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${kind} `) })
+    .click();
   const orders = topPage(page);
   await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
   return orders;

@@ -3,7 +3,11 @@ import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
 const PHONE = '13800138000';
 
 test.describe('my birds', () => {
-  test('lofts, search, a loft opens its birds, a season switch reloads them, a bird opens its detail and shares its link', async ({ page, openApp, backend }) => {
+  test('lofts, search, a loft opens its birds, a season switch reloads them, a bird opens its detail and shares its link', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ signedInAs: PHONE });
     await page.getByRole('button', { name: '我的赛鸽' }).click();
     const tab = page.getByRole('region', { name: '我的赛鸽' });
@@ -25,8 +29,14 @@ test.describe('my birds', () => {
     await expect(birds.getByText(/^足环：/)).toHaveCount(3);
     expect(backend.requests('my_dove/list').at(-1)?.fields.sjid).toBe('20251');
 
-    const ring = (await birds.getByText(/^足环：/).first().textContent())!.replace('足环：', '');
-    await birds.getByText(/^足环：/).first().click();
+    const ring = (await birds
+      .getByText(/^足环：/)
+      .first()
+      .textContent())!.replace('足环：', '');
+    await birds
+      .getByText(/^足环：/)
+      .first()
+      .click();
     await expect.poll(() => currentRoute(page)).toBe('/myDove/MyDoveItemDetail');
     const detail = topPage(page);
     await expect(detail.getByRole('heading', { name: `足环：${ring}` })).toBeVisible();

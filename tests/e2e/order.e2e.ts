@@ -52,7 +52,9 @@ for (const { route, title, base, kind } of [
         await order.getByRole('button', { name: '再来一单' }).click();
         await expect.poll(() => currentRoute(page)).toBe(kind === 'match' ? '/baoming/AppointMatchDetail' : '/baoming/SpecialMatchDetail');
         await expect.poll(() => backend.requests(`${kind}/data`).length).toBe(1);
-        expect(backend.requests(`${kind}/data`)[0].fields).toEqual(kind === 'match' ? { dovecote_id: '101', cid: '3101', oid: oId } : { dovecote_id: '101', cid: '4101' });
+        expect(backend.requests(`${kind}/data`)[0].fields).toEqual(
+          kind === 'match' ? { dovecote_id: '101', cid: '3101', oid: oId } : { dovecote_id: '101', cid: '4101' },
+        );
         await page.screenshot({ path: `test-results/order-again-${kind}-${test.info().workerIndex}.png` });
         await leave(page, await currentRoute(page));
       }

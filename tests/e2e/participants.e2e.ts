@@ -7,7 +7,19 @@ const MEMBER = '13800138000';
 const RING = '2026-10-7777777';
 
 function entry(pla_id: string, cname: string, zu_name: string): StoredEntry {
-  return { dove_id: '88001', dove_vervel: RING, pla_id, cname, zu_name, playway_type: '1', need_cash: '10', dove_id2: '0', dove_vervel2: '', dove_id3: '0', dove_vervel3: '' };
+  return {
+    dove_id: '88001',
+    dove_vervel: RING,
+    pla_id,
+    cname,
+    zu_name,
+    playway_type: '1',
+    need_cash: '10',
+    dove_id2: '0',
+    dove_vervel2: '',
+    dove_id3: '0',
+    dove_vervel3: '',
+  };
 }
 
 /** An order of member 1001 in race 3101 whose bird entered two groups of two play ways. */
@@ -97,7 +109,10 @@ test.describe('participant lists', () => {
     const rendered = await top.locator('[data-row]').count();
     expect(rendered).toBeLessThan(bookings.length / 5);
 
-    await top.locator('[class*="scroll"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await top
+      .locator('[class*="scroll"]')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const last = top.locator('[data-row]').last();
     await expect(last).toBeVisible();
     await expect(last.locator('div').first()).toHaveText(bookings.at(-1)!.username);

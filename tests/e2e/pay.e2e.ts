@@ -27,11 +27,14 @@ const cashierOutcome = (page: Page) =>
 
 const nativeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pay.calls);
 
-const setOutcome = (page: Page, outcome: string) =>
-  page.evaluate((o) => (window as unknown as { __app: AppHandle }).__app.pay.setOutcome(o), outcome);
+const setOutcome = (page: Page, outcome: string) => page.evaluate((o) => (window as unknown as { __app: AppHandle }).__app.pay.setOutcome(o), outcome);
 
 test.describe('cashier', () => {
-  test('from an unpaid visit order the cashier shows the amount and fee; offline transfer returns to the order with success', async ({ page, openApp, backend }) => {
+  test('from an unpaid visit order the cashier shows the amount and fee; offline transfer returns to the order with success', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ signedInAs: '13800138000' });
     await openRoute(page, '/order/VisitAppointOrder', { oId: '9301' });
     await topPage(page).getByRole('button', { name: '立即支付' }).click();
@@ -67,7 +70,11 @@ test.describe('cashier', () => {
     expect(backend.requests('pay/match')).toEqual([]);
   });
 
-  test('WeChat Pay: the backend is asked with the mode, the plugin gets appPayRequest, success shows the dialog and "确定" leaves', async ({ page, openApp, backend }) => {
+  test('WeChat Pay: the backend is asked with the mode, the plugin gets appPayRequest, success shows the dialog and "确定" leaves', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ signedInAs: '13800138000' });
     await openRoute(page, '/order/VisitAppointOrder', { oId: '9301' });
     await expect(topPage(page).getByText('会员名称：张三')).toBeVisible();
@@ -116,7 +123,7 @@ test.describe('cashier', () => {
     expect(await nativeCalls(page)).toEqual([]);
   });
 
-  test('an order that is already paid gets the backend\'s reason and nothing is paid', async ({ page, openApp }) => {
+  test("an order that is already paid gets the backend's reason and nothing is paid", async ({ page, openApp }) => {
     await openApp({ signedInAs: '13800138000' });
     await openCashier(page, { orderId: '9102', money: '110.30', apiType: 'match' });
     await topPage(page).getByRole('button', { name: '确认支付' }).click();

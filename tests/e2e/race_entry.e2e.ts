@@ -40,10 +40,21 @@ async function pickWithPartner(s: Locator, group: string, partner: string) {
 }
 
 test.describe('race entry', () => {
-  test('designated race: groups and a partner in the sheet, exact totals, the exact entries sent, the cashier with the total', async ({ page, openApp, backend }) => {
+  test('designated race: groups and a partner in the sheet, exact totals, the exact entries sent, the cashier with the total', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     const [b1, b2, b3] = birdsOf(backend, '3101');
     await openApp({ signedInAs: MEMBER });
-    await openRoute(page, '/baoming/AppointMatchDetail', { cId: '3101', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8', timeClamp: '2026.12.11-2026.12.31' });
+    await openRoute(page, '/baoming/AppointMatchDetail', {
+      cId: '3101',
+      dId: '101',
+      dname: '鸿运公棚',
+      sjname: '2026年秋季赛',
+      doveNum: '8',
+      timeClamp: '2026.12.11-2026.12.31',
+    });
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: '指定赛详情' })).toBeVisible();
     await expect(top.getByText('存棚羽数：8羽')).toBeVisible();
@@ -67,7 +78,12 @@ test.describe('race entry', () => {
     await expect(row(page, b3.dove_vervel)).toContainText('双羽连关');
     await expect(top.getByTestId('total')).toHaveText('¥60.3');
     const check = top.getByRole('table', { name: '核实报名信息' });
-    await expect(check.getByRole('row')).toHaveText([/参赛赛鸽参赛赛组参赛费用/, `${b1.dove_vervel}指定单关A组10.1`, `${b2.dove_vervel}指定单关B组20.2`, `${b3.dove_vervel}双羽连关30.0`]);
+    await expect(check.getByRole('row')).toHaveText([
+      /参赛赛鸽参赛赛组参赛费用/,
+      `${b1.dove_vervel}指定单关A组10.1`,
+      `${b2.dove_vervel}指定单关B组20.2`,
+      `${b3.dove_vervel}双羽连关30.0`,
+    ]);
 
     await top.getByRole('button', { name: '提交订单' }).click();
     await expect.poll(() => currentRoute(page)).toBe(CASHIER);
@@ -99,10 +115,17 @@ test.describe('race entry', () => {
     expect(backend.requests('match/addorder')).toHaveLength(0);
   });
 
-  test('special race: the list texts in the head, the order handed over as elite_match with the reply\'s id', async ({ page, openApp, backend }) => {
+  test("special race: the list texts in the head, the order handed over as elite_match with the reply's id", async ({ page, openApp, backend }) => {
     const [b1, b2] = birdsOf(backend, '4101');
     await openApp({ signedInAs: MEMBER });
-    await openRoute(page, '/baoming/SpecialMatchDetail', { cId: '4101', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8', timeClamp: '2026.12.12-2026.12.30' });
+    await openRoute(page, '/baoming/SpecialMatchDetail', {
+      cId: '4101',
+      dId: '101',
+      dname: '鸿运公棚',
+      sjname: '2026年秋季赛',
+      doveNum: '8',
+      timeClamp: '2026.12.12-2026.12.30',
+    });
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: '特殊赛详情' })).toBeVisible();
     await expect(top.getByText('报名日期：2026.12.12-2026.12.30')).toBeVisible();
@@ -130,7 +153,9 @@ test.describe('race entry', () => {
     await topPage(page).getByRole('button', { name: '提交订单' }).dblclick();
     await expect.poll(() => currentRoute(page)).toBe(CASHIER);
     expect(backend.requests('match/addorder')).toHaveLength(1);
-    const cashiers = await page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.filter((r) => r.name === '/pay/selectPayMode').length);
+    const cashiers = await page.evaluate(
+      () => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.filter((r) => r.name === '/pay/selectPayMode').length,
+    );
     expect(cashiers).toBe(1);
   });
 

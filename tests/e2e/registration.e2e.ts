@@ -90,7 +90,14 @@ test.describe('registration tab and channel', () => {
 
     await open.getByRole('button', { name: '立即参赛' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/baoming/AppointMatchDetail');
-    expect(await topArgs(page)).toEqual({ cId: '3201', dId: '102', dname: '金翅公棚', sjname: '2026年春季赛', doveNum: '8', timeClamp: '2026.12.11-2026.12.31' });
+    expect(await topArgs(page)).toEqual({
+      cId: '3201',
+      dId: '102',
+      dname: '金翅公棚',
+      sjname: '2026年春季赛',
+      doveNum: '8',
+      timeClamp: '2026.12.11-2026.12.31',
+    });
     await back(page);
 
     await expect.poll(() => currentRoute(page)).toBe(CHANNEL);
@@ -115,9 +122,9 @@ test.describe('registration tab and channel', () => {
       await expect(channel.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
       await expect(channel.getByRole('tab', { selected: true })).toHaveCount(1);
       // The pages come to rest on the tapped tab's page and stay there.
-      await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(
-        ['会员预定', '预约探视', '指定赛', '特殊赛', '团体报名'].indexOf(label),
-      );
+      await expect
+        .poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth))
+        .toBe(['会员预定', '预约探视', '指定赛', '特殊赛', '团体报名'].indexOf(label));
       await expect(channel.getByRole('region', { name: label })).toBeInViewport({ ratio: 0.9 });
       await expect(card(page, cardTitle).first()).toBeInViewport();
       await expect(channel.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
@@ -125,7 +132,8 @@ test.describe('registration tab and channel', () => {
 
     // A far tab, then, while the pages may still be passing the middle, the middle one.
     await pager.evaluate(async (el) => {
-      const tab = (name: string) => [...document.querySelectorAll<HTMLElement>('.route-page[aria-hidden="false"] [role="tab"]')].find((t) => t.textContent === name)!;
+      const tab = (name: string) =>
+        [...document.querySelectorAll<HTMLElement>('.route-page[aria-hidden="false"] [role="tab"]')].find((t) => t.textContent === name)!;
       tab('团体报名').click();
       for (let frame = 0; frame < 60 && el.scrollLeft / el.clientWidth < 1.5; frame++) await new Promise((r) => requestAnimationFrame(r));
       tab('指定赛').click();
@@ -134,7 +142,8 @@ test.describe('registration tab and channel', () => {
 
     // Several taps a frame apart.
     await pager.evaluate(async () => {
-      const tab = (name: string) => [...document.querySelectorAll<HTMLElement>('.route-page[aria-hidden="false"] [role="tab"]')].find((t) => t.textContent === name)!;
+      const tab = (name: string) =>
+        [...document.querySelectorAll<HTMLElement>('.route-page[aria-hidden="false"] [role="tab"]')].find((t) => t.textContent === name)!;
       for (const name of ['会员预定', '团体报名', '特殊赛', '预约探视']) {
         tab(name).click();
         await new Promise((r) => requestAnimationFrame(r));
@@ -164,7 +173,14 @@ test.describe('registration tab and channel', () => {
     await expect(page.getByText('暂未开启功能，请联系所在公棚')).toBeVisible();
     await card(page, '金鸽奖特殊赛').getByRole('button', { name: '立即预约' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/baoming/SpecialMatchDetail');
-    expect(await topArgs(page)).toEqual({ cId: '4101', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8', timeClamp: '2026.12.12-2026.12.30' });
+    expect(await topArgs(page)).toEqual({
+      cId: '4101',
+      dId: '101',
+      dname: '鸿运公棚',
+      sjname: '2026年秋季赛',
+      doveNum: '8',
+      timeClamp: '2026.12.12-2026.12.30',
+    });
     await back(page);
     await card(page, '金鸽奖特殊赛').getByRole('button', { name: '报名人员查询' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/baoming/AllParticipantsScreen');

@@ -94,7 +94,7 @@ test.describe('member reservations', () => {
     await expect(detail.getByText('付款后请上传付款截图')).toBeVisible();
   });
 
-  test('in agent mode the form offers the represented member\'s phone and requests carry that member\'s token', async ({ page, openApp, backend }) => {
+  test("in agent mode the form offers the represented member's phone and requests carry that member's token", async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });
     // Let the main menu's own requests finish before agent mode starts.
     await page.locator('nav').getByRole('button', { name: '报名通道' }).click();

@@ -14,7 +14,8 @@ async function pullUp(page: Page): Promise<void> {
 async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] });
+  for (let step = 1; step <= 8; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -218,7 +219,10 @@ test.describe('results', () => {
     await expect.poll(() => backend.requests('out_match/achi_list').length).toBe(1);
     const footer = detail.locator('[data-load-status]');
     const below = (await footer.boundingBox())!;
-    for (const pages of [['1', '2'], ['1', '2', '3']]) {
+    for (const pages of [
+      ['1', '2'],
+      ['1', '2', '3'],
+    ]) {
       await drag(page, 195, below.y + below.height + 200, 0, -150);
       await expect.poll(() => backend.requests('out_match/achi_list').map((r) => r.fields.page)).toEqual(pages);
       await expect(footer).toHaveAttribute('data-load-status', 'noMore');

@@ -36,7 +36,10 @@ test.describe('start-up and consent', () => {
       await topPage(page).getByRole('button', { name: link }).click();
       const agreement = topPage(page);
       await expect(agreement.getByRole('heading', { name: title, level: 1 })).toBeVisible();
-      expect(await agreement.locator('header').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).boxShadow])).toEqual(['rgb(255, 255, 255)', 'none']);
+      expect(await agreement.locator('header').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).boxShadow])).toEqual([
+        'rgb(255, 255, 255)',
+        'none',
+      ]);
       expect(backend.requests('out_match/notice').map((r) => r.fields.id)).toEqual([id]);
       expect(backend.requests('out_match/notice')[0].contentType).toContain('multipart/form-data');
       const html = await agreement.locator('.page-body').innerHTML();

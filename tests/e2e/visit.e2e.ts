@@ -108,7 +108,11 @@ test.describe('loft visits', () => {
     await expect(topPage(page).getByRole('radio', { name: '不探视' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('"提交订单" before the booking data has arrived does nothing; a second tap while the order is pending does nothing', async ({ page, openApp, backend }) => {
+  test('"提交订单" before the booking data has arrived does nothing; a second tap while the order is pending does nothing', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ signedInAs: MEMBER });
     backend.fault('dovecote/visit_give', 'delay', { delayMs: 1500, times: 1 });
     const form = await openVisitForm(page);

@@ -31,7 +31,11 @@ test('the loft operator uploads a photo and a video for a bird, then views both'
   await list.getByPlaceholder('搜索会员编号/会员名称/手机号').fill('张三');
   await list.getByPlaceholder('搜索会员编号/会员名称/手机号').press('Enter');
   await expect(list.getByTestId('visit-item')).toHaveCount(6);
-  await list.getByTestId('visit-item').filter({ hasText: `足环号：${bird.dove_vervel}` }).getByRole('button', { name: '上传' }).click();
+  await list
+    .getByTestId('visit-item')
+    .filter({ hasText: `足环号：${bird.dove_vervel}` })
+    .getByRole('button', { name: '上传' })
+    .click();
 
   await expect.poll(() => currentRoute(page)).toBe('/my/MyVisitDetailPage');
   const record = topPage(page);
@@ -54,7 +58,9 @@ test('the loft operator uploads a photo and a video for a bird, then views both'
   await expect(record.getByRole('button', { name: '添加视频' })).toBeVisible();
   const video = backend.requests('visit/dovevideo')[0];
   expect(video.fields).toEqual({ id: bird.id, video: expect.stringMatching(/\/uploads\/[0-9a-f]+\.webm$/) });
-  expect(backend.requests('file/video')[0].files).toEqual([expect.objectContaining({ field: 'video', filename: 'visit_video.webm', contentType: 'video/mp4' })]);
+  expect(backend.requests('file/video')[0].files).toEqual([
+    expect.objectContaining({ field: 'video', filename: 'visit_video.webm', contentType: 'video/mp4' }),
+  ]);
   // Each registration is followed by a reload of the record, which now holds both files.
   await expect.poll(() => backend.requests('visit/dovedata').length).toBe(3);
 

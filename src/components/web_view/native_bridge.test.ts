@@ -8,7 +8,11 @@ const ALLOWED = 'http://127.0.0.1:8787';
 
 function bridge() {
   const newWebView = vi.fn();
-  const b = new NativeBridge(() => frame, { newWebView }, () => [ALLOWED]);
+  const b = new NativeBridge(
+    () => frame,
+    { newWebView },
+    () => [ALLOWED],
+  );
   return { b, newWebView };
 }
 

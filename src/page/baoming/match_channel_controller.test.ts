@@ -45,7 +45,11 @@ describe('registration channel controller', () => {
   ])('in agent mode keeps the represented member %s until the channel closes', async (_, phone, expectedPhone) => {
     MatchChannelController.agentFlag = true;
     await openChannel({ id: '101', dname: 'x', sjname: 'y', token: 'member-token', phone });
-    expect([MatchChannelController.agentFlag, MatchChannelController.agentToken, MatchChannelController.agentPhone]).toEqual([true, 'member-token', expectedPhone]);
+    expect([MatchChannelController.agentFlag, MatchChannelController.agentToken, MatchChannelController.agentPhone]).toEqual([
+      true,
+      'member-token',
+      expectedPhone,
+    ]);
     Nav.back();
     expect([MatchChannelController.agentFlag, MatchChannelController.agentToken, MatchChannelController.agentPhone]).toEqual([false, '', '']);
   });

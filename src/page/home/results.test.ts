@@ -164,7 +164,7 @@ describe('live tab', () => {
     expect(isBlockedAddress('https://www.example.com/', 'https://www.example.com/download')).toBe(false);
   });
 
-  it('gives a page of the app\'s own origin no origin, so it cannot lift its sandbox', () => {
+  it("gives a page of the app's own origin no origin, so it cannot lift its sandbox", () => {
     expect(liveSandbox(`${window.location.origin}/x`)).toBe('allow-scripts allow-forms');
     expect(liveSandbox('https://live.example.cn/')).toBe('allow-scripts allow-forms allow-same-origin');
   });

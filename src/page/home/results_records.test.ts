@@ -8,7 +8,15 @@ import { readTeamQueryItemModel, writeTeamQueryItemModel } from '../../model/tea
 import { readTeamQueryGroup } from '../../model/team_query_group_model';
 import { RecordError } from '../../model/record_error';
 
-const homeRow = { id: '2001', out_match_name: '秋季赛', out_match_starttime: 1797040800, out_dovecote_name: '鸿运公棚', out_match_allnum: '5200', dove_num: '3077', scale: 59 };
+const homeRow = {
+  id: '2001',
+  out_match_name: '秋季赛',
+  out_match_starttime: 1797040800,
+  out_dovecote_name: '鸿运公棚',
+  out_match_allnum: '5200',
+  dove_num: '3077',
+  scale: 59,
+};
 const race = { id: '7', name: '决赛', achiurl: 'http://h/live/7', dovecote_name: '鸿运公棚', status: '2', fensu: 1386.5, dove_num: '10', scale: 83 };
 const winner = { out_achi_id: '7-1', out_dove_vervel: '2026-01-0000001', out_username: '张三', out_order_id: '1', playernum: '3' };
 const ranking = { win_id: '1', out_all_order_id: '1', out_dove_vervel: 'r', out_username: '李四', allprice: '20000' };

@@ -153,5 +153,4 @@ export class _Login extends Controller {
     bus.emit('loginOk', '');
     Nav.close(this.route, true);
   }
-
 }

@@ -54,7 +54,12 @@ export function PasswordField({ value, hint, onChange, label }: Partial<FieldPro
 export const CodeButton = observer(function CodeButton({ countdown, onTap }: { countdown: SmsCountdown; onTap: () => void }) {
   const ready = countdown.canSend;
   return (
-    <button type="button" className={`${styles.codeButton} ${countdown.label === '获取验证码' ? styles.codeReady : styles.codeBlocked}`} aria-disabled={!ready} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.codeButton} ${countdown.label === '获取验证码' ? styles.codeReady : styles.codeBlocked}`}
+      aria-disabled={!ready}
+      onClick={onTap}
+    >
       {countdown.label}
     </button>
   );

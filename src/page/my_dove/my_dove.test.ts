@@ -68,7 +68,11 @@ describe('birds of a loft and season', () => {
     expect(c.sjname).toBe('2025年秋季赛');
     expect(c.birds).toHaveLength(3);
     const lists = ctx.backend.state.requests.filter((r) => r.action === 'my_dove/list').map((r) => r.fieldOrder);
-    expect(lists).toEqual([['dovecote_id', 'sjid'], ['dovecote_id', 'sjid', 'dove_vervel'], ['dovecote_id', 'sjid']]);
+    expect(lists).toEqual([
+      ['dovecote_id', 'sjid'],
+      ['dovecote_id', 'sjid', 'dove_vervel'],
+      ['dovecote_id', 'sjid'],
+    ]);
   });
 
   it('a loft without seasons answers the picker with a toast; a bad row keeps the previous birds', async () => {

@@ -14,7 +14,13 @@ import { orderAmountOf } from './race_order_view';
 const ctx = useDevBackend();
 
 // The pages the order pages open are only named here: their own requests stay out of these tests.
-const OPENED = ['/baoming/AppointMatchDetail', '/baoming/SpecialMatchDetail', '/baoming/AllParticipantsScreen', '/baoming/VisitParticipantsScreen', '/pay/selectPayMode'];
+const OPENED = [
+  '/baoming/AppointMatchDetail',
+  '/baoming/SpecialMatchDetail',
+  '/baoming/AllParticipantsScreen',
+  '/baoming/VisitParticipantsScreen',
+  '/pay/selectPayMode',
+];
 const table = routes.map((r) => (OPENED.includes(r.name) ? { name: r.name, load: async () => ({ default: () => null }) } : r));
 
 async function openOrder(route: string, args: Record<string, unknown>) {

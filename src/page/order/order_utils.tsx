@@ -24,7 +24,12 @@ const OTHER: StateLook = { color: ORANGE, icon: 'assets/icons/shijian.svg', labe
 
 export class OrderUtils {
   /** The state bar of the order pages, with the chip that opens the participant list. */
-  static buildState(state: string, dId: string, cId: string, { visitFlag = false, isElite = false }: { visitFlag?: boolean; isElite?: boolean } = {}): ReactNode {
+  static buildState(
+    state: string,
+    dId: string,
+    cId: string,
+    { visitFlag = false, isElite = false }: { visitFlag?: boolean; isElite?: boolean } = {},
+  ): ReactNode {
     const look = STATES.get(state) ?? OTHER;
     const openParticipants = () => {
       if (visitFlag) void Nav.toNamed('/baoming/VisitParticipantsScreen', { dId });

@@ -37,7 +37,13 @@ function QrCode({ order }: { order: VisitOrderModel }) {
         <CustomCachedNetworkImage img={order.qrcode} width={HALF_WIDTH} height={HALF_WIDTH} />
       </div>
       <div className={styles.qrHint}>现场探视时，请出示此二维码给工作人员</div>
-      <DefaultButton text="保存至相册" backgroundColor="transparent" textColor="#DE1007" padding="6px 30px" onPressed={() => void MediaUtil.instance.saveImageByUrl(order.qrcode)} />
+      <DefaultButton
+        text="保存至相册"
+        backgroundColor="transparent"
+        textColor="#DE1007"
+        padding="6px 30px"
+        onPressed={() => void MediaUtil.instance.saveImageByUrl(order.qrcode)}
+      />
       <div className={styles.qrDivider}>{BaomingWidgetUtil.getDivider()}</div>
     </div>
   );

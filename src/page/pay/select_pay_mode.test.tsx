@@ -48,7 +48,11 @@ describe('cashier screen', () => {
     const page = await showCashier('400.5');
     expect(page.getByText('请选择支付方式')).toBeTruthy();
     const order = ['微信', '支付宝', '云闪付', '线下支付'];
-    const rowLabels = () => page.getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l && order.includes(l));
+    const rowLabels = () =>
+      page
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'))
+        .filter((l) => l && order.includes(l));
     expect(rowLabels()).toEqual(order);
     expect(checkedRows(page)).toEqual(['微信']);
 

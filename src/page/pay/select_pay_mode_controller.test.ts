@@ -114,7 +114,12 @@ describe('cashier on Android', () => {
 
   it.each([
     ['a paid order: the backend errInfo', PAID_MATCH, undefined, '订单已支付，请勿重复支付'],
-    ['a number where a text belongs', UNPAID_MATCH, { appPayRequest: { sign: 'S', appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', timestamp: 1766300000, prepayid: 'p', partnerid: '1' } }, 'appPayRequest信息有误'],
+    [
+      'a number where a text belongs',
+      UNPAID_MATCH,
+      { appPayRequest: { sign: 'S', appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', timestamp: 1766300000, prepayid: 'p', partnerid: '1' } },
+      'appPayRequest信息有误',
+    ],
     ['no appPayRequest and no errInfo', UNPAID_MATCH, { errInfo: null }, 'appPayRequest信息有误'],
     ['errInfo beside a broken appPayRequest', UNPAID_MATCH, { appPayRequest: 'x', errInfo: '商户号配置有误' }, '商户号配置有误'],
     ['a blank errInfo', UNPAID_MATCH, { appPayRequest: null, errInfo: ' ' }, 'appPayRequest信息有误'],
@@ -179,7 +184,7 @@ describe('cashier on Android', () => {
     expect(toast()).toBeNull();
   });
 
-  it('a request that fails ends the flow with the client\'s message and frees the button', async () => {
+  it("a request that fails ends the flow with the client's message and frees the button", async () => {
     ctx.backend.state.faults.set('pay/match', { kind: 'code1', msg: '订单已过期', times: 1 });
     const { controller } = await openCashier();
     pay(controller, PayMode.weChat);

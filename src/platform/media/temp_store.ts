@@ -19,7 +19,10 @@ export const TempStore = {
     if (storage) {
       try {
         const cache = await storage.open(TEMP_CACHE_NAME);
-        await cache.put(new URL(path, location.href).href, new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream', 'content-length': String(blob.size) } }));
+        await cache.put(
+          new URL(path, location.href).href,
+          new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream', 'content-length': String(blob.size) } }),
+        );
       } catch (error) {
         console.log('temp file not kept', error);
       }

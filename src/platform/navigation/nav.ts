@@ -81,7 +81,7 @@ class Navigator {
   /** Arguments of the route being built, else of the top route. */
   get arguments(): RouteArgs | undefined {
     const scope = Get.currentScope;
-    const building = scope ? this.stack.find((r) => r.key === scope) ?? this.pending.get(scope) : undefined;
+    const building = scope ? (this.stack.find((r) => r.key === scope) ?? this.pending.get(scope)) : undefined;
     if (building) return building.args;
     return this.stack.length ? this.stack[this.stack.length - 1].args : undefined;
   }

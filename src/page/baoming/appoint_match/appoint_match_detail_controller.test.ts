@@ -58,7 +58,10 @@ describe('AppointMatchDetailController', () => {
     signInAs(ctx.backend, '13800138000');
     const c = await open(() => new AppointMatchDetailController(), listArgs);
     const [d1, d2, d3] = c.model!.dove!;
-    pick(c, d1, [[way(c, '指定单关A组'), undefined], [way(c, '双羽连关'), [d2]]]);
+    pick(c, d1, [
+      [way(c, '指定单关A组'), undefined],
+      [way(c, '双羽连关'), [d2]],
+    ]);
     pick(c, d2, [[way(c, '指定单关B组'), undefined]]);
     expect(c.total).toBe('60.3');
     pick(c, d1, [[way(c, '指定单关A组'), undefined]]);
@@ -134,7 +137,10 @@ describe('AppointMatchDetailController', () => {
     const first = await open(() => new AppointMatchDetailController(), listArgs);
     const [d1, d2, d3] = first.model!.dove!;
     pick(first, d2, [[way(first, '三羽团体赛'), [d1, d3]]]);
-    pick(first, d1, [[way(first, '指定单关B组'), undefined], [way(first, '双羽决赛'), [d3]]]);
+    pick(first, d1, [
+      [way(first, '指定单关B组'), undefined],
+      [way(first, '双羽决赛'), [d3]],
+    ]);
     await commitToCashier(first);
     const order = orderStore(ctx.backend.state).all().at(-1)!;
     order.status = '4';
@@ -146,7 +152,13 @@ describe('AppointMatchDetailController', () => {
     expect([c.dname, c.doveNum, c.timeClamp]).toEqual(['秋季第一关指定赛', '8', '2026-12-11 10:00:00']);
     const restored = [...c.selected].map(([d, ways]) => [d.id, [...ways].map(([w, p]) => [w.cname, p?.map((x) => x.id)])]);
     expect(restored).toEqual([
-      [d1.id, [['指定单关B组', undefined], ['双羽决赛', [d3.id]]]],
+      [
+        d1.id,
+        [
+          ['指定单关B组', undefined],
+          ['双羽决赛', [d3.id]],
+        ],
+      ],
       [d2.id, [['三羽团体赛', [d1.id, d3.id]]]],
     ]);
     expect(c.total).toBe('170.7');
@@ -186,7 +198,10 @@ describe('SpecialMatchDetailController', () => {
     const again = c.getDove(bird.id!)!;
     expect(c.sheetInputFor(again).haveSelectWays).toEqual([]);
     const [, d2, d3] = c.model!.dove!;
-    pick(c, d2, [[way(c, '特比环A组'), undefined], [way(c, '双羽特比组'), [d3]]]);
+    pick(c, d2, [
+      [way(c, '特比环A组'), undefined],
+      [way(c, '双羽特比组'), [d3]],
+    ]);
     await commitToCashier(c);
     const order = orderStore(ctx.backend.state).all().at(-1)!;
     expect(order).toMatchObject({ kind: 'elite_match', price: '1000.00' });

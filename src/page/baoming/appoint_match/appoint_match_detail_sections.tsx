@@ -86,7 +86,10 @@ export const OrderCheck = observer(function Order({ controller }: LogicProps) {
   return BaomingWidgetUtil.getWhiteContainer(
     <div>
       <div className={styles.orderHint}>
-        {BaomingWidgetUtil.getTextInfo(<span className={styles.sectionTitle}>核实报名信息</span>, <span className={styles.warn}>请核实您的报名信息，下单后不可更改！</span>)}
+        {BaomingWidgetUtil.getTextInfo(
+          <span className={styles.sectionTitle}>核实报名信息</span>,
+          <span className={styles.warn}>请核实您的报名信息，下单后不可更改！</span>,
+        )}
       </div>
       <div className={styles.checkTable} role="table" aria-label="核实报名信息">
         <div className={`${styles.checkRow} ${styles.headerRow}`} role="row">
@@ -99,9 +102,7 @@ export const OrderCheck = observer(function Order({ controller }: LogicProps) {
             <span role="cell" className={styles.oneLine}>
               {dove.doveVervel ?? ''}
             </span>
-            <span role="cell">
-              {[...ways.keys()].map((w) => w.cname ?? '').join(',')}
-            </span>
+            <span role="cell">{[...ways.keys()].map((w) => w.cname ?? '').join(',')}</span>
             <span role="cell">{wayMapFee(ways)}</span>
           </div>
         ))}

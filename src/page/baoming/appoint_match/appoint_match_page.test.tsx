@@ -13,7 +13,12 @@ const TAB = { dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' };
 const ROW = { cid: '9', shortname: '指定赛', time_start: 1709265600, time_end: 1710475200, dove_num: '3', status: 1, is_close: '0' };
 
 function routes(): void {
-  Nav.setRoutes(['/home/MatchItemScreen', '/baoming/AllParticipantsScreen', '/baoming/AppointMatchDetail'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+  Nav.setRoutes(
+    ['/home/MatchItemScreen', '/baoming/AllParticipantsScreen', '/baoming/AppointMatchDetail'].map((name) => ({
+      name,
+      load: async () => ({ default: () => null }),
+    })),
+  );
 }
 
 async function topRoute(): Promise<{ name: string; args: unknown }> {
@@ -62,7 +67,14 @@ describe('designated-race tab', () => {
     state.enter(open);
     expect(await topRoute()).toEqual({
       name: '/baoming/AppointMatchDetail',
-      args: { cId: '3101', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8', timeClamp: expect.stringMatching(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/) },
+      args: {
+        cId: '3101',
+        dId: '101',
+        dname: '鸿运公棚',
+        sjname: '2026年秋季赛',
+        doveNum: '8',
+        timeClamp: expect.stringMatching(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/),
+      },
     });
     expect(ctx.backend.state.requests.map((r) => [r.action, r.fields])).toEqual([['match/list', { dovecote_id: '101' }]]);
   });

@@ -13,7 +13,11 @@ export default function AppointMatchRoute() {
   const dId = text(args?.dId);
   return (
     <PageScaffold title="指定赛" scroll={false}>
-      {dId === '' ? <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" /> : <AppointMatchPage dId={dId} dname={text(args?.dname)} sjname={text(args?.sjname)} />}
+      {dId === '' ? (
+        <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" />
+      ) : (
+        <AppointMatchPage dId={dId} dname={text(args?.dname)} sjname={text(args?.sjname)} />
+      )}
     </PageScaffold>
   );
 }

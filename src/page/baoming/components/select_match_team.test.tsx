@@ -44,7 +44,15 @@ describe('SelectMatchTeam', () => {
 
   it('hides the summary below four characters and greys a registered group', () => {
     const short: Way = { cid: '1', cname: 'A', needCash: '', playwayType: '1' };
-    render(<SelectMatchTeam playways={[{ cid: 'p', zuName: 'x', way: [short, pair] }]} selections={new Map()} haveSelectWays={[pair]} dove={[]} onResult={() => {}} />);
+    render(
+      <SelectMatchTeam
+        playways={[{ cid: 'p', zuName: 'x', way: [short, pair] }]}
+        selections={new Map()}
+        haveSelectWays={[pair]}
+        dove={[]}
+        onResult={() => {}}
+      />,
+    );
     fireEvent.click(chip('A ¥'));
     expect(screen.queryByText(/已选分组/)).toBeNull();
     expect((chip('双羽组').firstElementChild as HTMLElement).style.background).toBe('rgb(204, 205, 213)');

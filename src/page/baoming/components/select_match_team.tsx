@@ -41,7 +41,11 @@ export const SelectMatchTeam = observer(function SelectMatchTeam({ playways, sel
         {logic.playways.map((playway, i) => (
           <section key={`${playway.cid ?? ''}-${i}`} className={styles.playway}>
             <div className={styles.heading}>{playway.zuName ?? ''}</div>
-            <div className={styles.chips}>{(playway.way ?? []).map((way, j) => <WayChip key={`${way.cid ?? ''}-${j}`} logic={logic} way={way} playway={playway} />)}</div>
+            <div className={styles.chips}>
+              {(playway.way ?? []).map((way, j) => (
+                <WayChip key={`${way.cid ?? ''}-${j}`} logic={logic} way={way} playway={playway} />
+              ))}
+            </div>
             {logic.showsDovesUnder(playway) ? <DoveList logic={logic} /> : null}
           </section>
         ))}
@@ -117,7 +121,12 @@ export function showSelectMatchTeam(input: Omit<SelectMatchTeamProps, 'onResult'
     };
     const render = (visible: boolean) =>
       root.render(
-        <Popup visible={visible} onMaskClick={() => finish(undefined)} afterClose={() => queueMicrotask(unmount)} bodyStyle={{ background: 'transparent', height: '80vh' }}>
+        <Popup
+          visible={visible}
+          onMaskClick={() => finish(undefined)}
+          afterClose={() => queueMicrotask(unmount)}
+          bodyStyle={{ background: 'transparent', height: '80vh' }}
+        >
           <SelectMatchTeam {...input} onResult={finish} />
         </Popup>,
       );

@@ -70,7 +70,10 @@ describe('choosing and clearing groups', () => {
     expect(choice(logic)).toEqual([['2', undefined]]);
     expect(logic._isWaySelect(single)).toBe(false);
     logic.tapWay(single);
-    expect(choice(logic)).toEqual([['2', undefined], ['1', undefined]]);
+    expect(choice(logic)).toEqual([
+      ['2', undefined],
+      ['1', undefined],
+    ]);
   });
 
   it('removing the only partner keeps the group with an empty list, unmarked', () => {
@@ -84,10 +87,18 @@ describe('choosing and clearing groups', () => {
   });
 
   it('a partner group that already has a place keeps it when its partners change', () => {
-    const logic = sheet(new Map<Way, Dove[] | undefined>([[pair, [a]], [single, undefined]]));
+    const logic = sheet(
+      new Map<Way, Dove[] | undefined>([
+        [pair, [a]],
+        [single, undefined],
+      ]),
+    );
     logic.tapArrow(pair, playways[1]);
     logic.tapDove(b);
-    expect(choice(logic)).toEqual([['3', ['12']], ['1', undefined]]);
+    expect(choice(logic)).toEqual([
+      ['3', ['12']],
+      ['1', undefined],
+    ]);
   });
 
   it('a registered group answers chip and arrow with a toast and changes nothing', () => {

@@ -11,7 +11,12 @@ import { GroupMatchPageState, groupPeriod } from './group_match_page_logic';
 const ctx = useDevBackend();
 
 async function openGrouping(args: Record<string, unknown>): Promise<GroupMatchController> {
-  Nav.setRoutes([{ name: '/baoming/GroupGroupingScreen', load: async () => ({ default: () => null, bindings: () => Get.lazyPut(GroupMatchController, () => new GroupMatchController()) }) }]);
+  Nav.setRoutes([
+    {
+      name: '/baoming/GroupGroupingScreen',
+      load: async () => ({ default: () => null, bindings: () => Get.lazyPut(GroupMatchController, () => new GroupMatchController()) }),
+    },
+  ]);
   void Nav.toNamed('/baoming/GroupGroupingScreen', args);
   await new Promise((r) => setTimeout(r, 0));
   return Get.withScope(Nav.stack.at(-1)!.key, () => Get.find(GroupMatchController));
@@ -128,7 +133,9 @@ describe('team assignment', () => {
     const birdless = await openGrouping({ dId: '101', cId: '5105', dname: '', sjname: '' });
     await birdless.fetchData();
     expect(birdless.groupInfoModel).toBeUndefined();
-    expect(() => readGroupInfoModel({ cid: '1', time_end: 1, group_small_max: '1', group_big_max: '1', username: 'x', small_num: 1, big_num: 1, dove_num: 0, dove: null })).toThrow('dove');
+    expect(() =>
+      readGroupInfoModel({ cid: '1', time_end: 1, group_small_max: '1', group_big_max: '1', username: 'x', small_num: 1, big_num: 1, dove_num: 0, dove: null }),
+    ).toThrow('dove');
   });
 
   it('loads nothing without a loft id', async () => {

@@ -4,12 +4,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { Api } from '../../../net/api';
 import { JsonReader, readList } from '../../../model/json_reader';
 import { Log } from '../../../common/log';
-import {
-  readAllParticipantsModel,
-  readAppointMatchInfoModel,
-  type AllParticipantsModel,
-  type AppointMatchInfoModel,
-} from '../../../model/participant_model';
+import { readAllParticipantsModel, readAppointMatchInfoModel, type AllParticipantsModel, type AppointMatchInfoModel } from '../../../model/participant_model';
 
 /** The entries of one designated or special race against its entry groups. */
 export class AllParticipantsController extends Controller {
@@ -59,9 +54,7 @@ export class AllParticipantsController extends Controller {
   async getData(): Promise<void> {
     const seq = ++this.seq;
     try {
-      const reply = this.isElite
-        ? await Api.specialMatchQuery(this.dId, this.cId, this.key)
-        : await Api.appointMatchQuery(this.dId, this.cId, this.key);
+      const reply = this.isElite ? await Api.specialMatchQuery(this.dId, this.cId, this.key) : await Api.appointMatchQuery(this.dId, this.cId, this.key);
       const data = JsonReader.of(reply.data, 'AllParticipants');
       const num = data.str('num');
       const entrants = data.list('data', readAllParticipantsModel);

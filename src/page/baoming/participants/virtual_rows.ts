@@ -15,7 +15,12 @@ export interface VirtualRows {
  * distance from the top of the scrolling content is measured, so headers and search
  * bands above the rows scroll with them.
  */
-export function useVirtualRows(count: number, rowHeight: number, scrollRef: RefObject<HTMLElement | null>, rowsRef: RefObject<HTMLElement | null>): VirtualRows {
+export function useVirtualRows(
+  count: number,
+  rowHeight: number,
+  scrollRef: RefObject<HTMLElement | null>,
+  rowsRef: RefObject<HTMLElement | null>,
+): VirtualRows {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const scroller = scrollRef.current;

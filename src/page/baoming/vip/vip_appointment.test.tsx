@@ -35,8 +35,16 @@ async function openTab(dId: string) {
 describe('the reservation record', () => {
   const offer = { time_start: 1797000000, time_end: 1798000000, states: 1 };
   it.each([
-    ['a boolean date reads as 0', { yuding: [{ ...offer, time_start: false }] }, (m: ReturnType<typeof readVipAppointmentModel>) => m.yuding?.[0].timeStart === 0],
-    ['absent texts take their defaults', { yuding: [offer] }, (m: ReturnType<typeof readVipAppointmentModel>) => m.yuding?.[0].bailCash === '0' && m.yuding[0].maxPeople === '0' && m.yuding[0].name === ''],
+    [
+      'a boolean date reads as 0',
+      { yuding: [{ ...offer, time_start: false }] },
+      (m: ReturnType<typeof readVipAppointmentModel>) => m.yuding?.[0].timeStart === 0,
+    ],
+    [
+      'absent texts take their defaults',
+      { yuding: [offer] },
+      (m: ReturnType<typeof readVipAppointmentModel>) => m.yuding?.[0].bailCash === '0' && m.yuding[0].maxPeople === '0' && m.yuding[0].name === '',
+    ],
     ['no offer list leaves it unset', {}, (m: ReturnType<typeof readVipAppointmentModel>) => m.yuding === undefined && m.isClose === ''],
   ])('%s', (_case, extra, check) => {
     expect(check(readVipAppointmentModel({ id: '101', dovecote: '鸿运公棚', sjname: '秋季赛', sjid: '1', ...extra }))).toBe(true);
@@ -90,7 +98,11 @@ describe('the member-reservation tab', () => {
     await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_ALL_ROUTE));
     await vi.waitFor(() => expect(top().getAllByRole('row').length).toBeGreaterThan(20));
     expect(top().getByRole('heading').textContent).toBe('会员预定详情');
-    expect(top().getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['参赛名称', '参赛地区', '保证金']);
+    expect(
+      top()
+        .getAllByRole('columnheader')
+        .map((c) => c.textContent),
+    ).toEqual(['参赛名称', '参赛地区', '保证金']);
     expect(requests('give_order/orderlist')[0].fields).toEqual({ dovecote_id: '102', key: '' });
   });
 
@@ -100,7 +112,7 @@ describe('the member-reservation tab', () => {
     expect(requests('dovecote/data')).toEqual([]);
   });
 
-  it('the tab built again finds the channel\'s one reservation controller', async () => {
+  it("the tab built again finds the channel's one reservation controller", async () => {
     await openTab('101');
     const first = Get.find(VipAppointmentController);
     render(<VipAppointmentPage dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
@@ -127,7 +139,7 @@ describe('booking', () => {
     return controller;
   }
 
-  it('a second tap while the booking is under way books nothing more; the new reservation\'s detail page opens', async () => {
+  it("a second tap while the booking is under way books nothing more; the new reservation's detail page opens", async () => {
     const controller = await confirmation(false);
     expect(top().getByText('代理商：')).toBeTruthy();
     ctx.backend.state.faults.set('give_order/save', { kind: 'delay', delayMs: 150, times: 1 });
@@ -150,7 +162,7 @@ describe('booking', () => {
     await vi.waitFor(() => expect(requests('give_order/save')).toHaveLength(2));
   });
 
-  it('a special-race reservation sends the address, shows its own words, and takes the offer\'s amount', async () => {
+  it("a special-race reservation sends the address, shows its own words, and takes the offer's amount", async () => {
     const controller = await confirmation(true);
     await vi.waitFor(() => expect(controller.money).toBe('3200.00'));
     expect(top().getByRole('heading').textContent).toBe('特殊赛预定');

@@ -7,7 +7,6 @@ import { RecordError } from '../../../model/record_error';
 import { VIP_RESERVE_DETAIL1_ROUTE } from './vip_navigation';
 import { readVipAppointmentModel, type VipAppointmentModel } from '../../../model/vip_appointment_model';
 
-
 /**
  * The reservation being made, shared by the member-reservation tab, the form and the
  * confirmation: the loft, what the member entered, the kind and the amount.
@@ -100,7 +99,10 @@ export class VipAppointmentController extends Controller {
     }
     // Free again once the detail page is up (it may open a further booking on this controller).
     const depth = Nav.depth;
-    const stop = when(() => Nav.depth > depth, () => this.endBooking());
+    const stop = when(
+      () => Nav.depth > depth,
+      () => this.endBooking(),
+    );
     Nav.toNamed(VIP_RESERVE_DETAIL1_ROUTE, { dId: this._dId, orderId, isElite: this.isElite })
       .catch(() => undefined)
       .finally(() => {

@@ -44,7 +44,14 @@ function Offer({ offer, state }: { offer: Yuding; state: VipAppointmentPageState
       }
       bottom={
         <div className={styles.actions}>
-          <DefaultButton text="报名人员查询" backgroundColor="#fff" textColor="#DE1007" padding="5px 12px" textSize={13} onPressed={() => state.showParticipants()} />
+          <DefaultButton
+            text="报名人员查询"
+            backgroundColor="#fff"
+            textColor="#DE1007"
+            padding="5px 12px"
+            textSize={13}
+            onPressed={() => state.showParticipants()}
+          />
           <DefaultButton text="立即预定" padding="5px 12px" textSize={13} onPressed={() => state.book(offer)} />
         </div>
       }

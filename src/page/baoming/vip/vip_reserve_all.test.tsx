@@ -17,7 +17,14 @@ async function openList(dId: string, isElite: boolean) {
 }
 
 function rows() {
-  return screen.getAllByRole('row').slice(1).map((row) => within(row).getAllByRole('cell').map((c) => c.textContent));
+  return screen
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) =>
+      within(row)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
 }
 
 function search(text: string) {
@@ -26,7 +33,7 @@ function search(text: string) {
   fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
 }
 
-describe('everybody\'s reservations of a loft', () => {
+describe("everybody's reservations of a loft", () => {
   it('a member-reservation search sends the text as "key" and shows the matches', async () => {
     await openList('101', false);
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(20));

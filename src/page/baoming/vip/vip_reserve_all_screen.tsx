@@ -27,9 +27,7 @@ export const VipReserveAllScreen = observer(function VipReserveAllScreen({ dId, 
             <span role="cell" className={styles.name}>
               {row.username}
             </span>
-            <span role="cell">
-              {row.society}
-            </span>
+            <span role="cell">{row.society}</span>
             <span role="cell">{row.priceAll}</span>
           </div>
         ))}

@@ -85,13 +85,18 @@ describe('a reservation detail page', () => {
     expect(page.getByTestId('reserve-state').textContent).toContain(banner);
     expect(page.getByText(kind === 'give' ? '保证金' : '预定金')).toBeTruthy();
     expect(page.getByText('订单编号：' + String(order.order_num))).toBeTruthy();
-    expect(page.getAllByRole('button').map((b) => b.textContent).filter((t) => t === '特殊赛预定' || t === '立即支付')).toEqual(buttons);
+    expect(
+      page
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((t) => t === '特殊赛预定' || t === '立即支付'),
+    ).toEqual(buttons);
     for (const line of lines) expect(page.getByText(line)).toBeTruthy();
     expect(!!page.queryByTestId('pay-photo')).toBe(payType === '4' && status === '1');
     expect(requests(kind === 'give' ? 'give_order/data' : 'jys_give_order/data')[0].fields).toEqual({ dovecote_id: '', id: order.id });
   });
 
-  it('without a loft id loads with an empty one, then uses the record\'s loft for its actions', async () => {
+  it("without a loft id loads with an empty one, then uses the record's loft for its actions", async () => {
     start();
     const order = addReservation({ kind: 'give', dovecote_id: '103' });
     await open(VIP_RESERVE_DETAIL_ROUTE, { orderId: order.id });

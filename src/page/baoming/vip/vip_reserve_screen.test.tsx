@@ -66,7 +66,7 @@ describe('the reservation form', () => {
     expect(top().queryByLabelText('验证码', { selector: 'input' })).toBeNull();
   });
 
-  it('in agent mode offers the represented member\'s phone, not the agent\'s own', async () => {
+  it("in agent mode offers the represented member's phone, not the agent's own", async () => {
     signInAs(ctx.backend, '13800138000');
     AgentMode.agentFlag = true;
     AgentMode.agentToken = ctx.backend.state.issueToken(ctx.backend.state.memberByPhone('13900139000')!);
@@ -122,7 +122,7 @@ describe('the reservation form', () => {
     expect(top().queryByText(/幸福路/)).toBeNull();
   });
 
-  it('opened for a special race outside the channel shows the amount passed, then the loft\'s special-race offer, and confirms it as such', async () => {
+  it("opened for a special race outside the channel shows the amount passed, then the loft's special-race offer, and confirms it as such", async () => {
     signInAs(ctx.backend, '13800138000');
     ctx.backend.state.faults.set('dovecote/jys_data', { kind: 'delay', delayMs: 200, times: 1 });
     const controller = await openForm({ isElite: true, dId: '102', money: '2000.00' });

@@ -6,8 +6,14 @@ const ctx = useDevBackend();
 
 describe('all visit bookings', () => {
   it.each([
-    [{ username: '王伟', society: '北京市信鸽协会', type_id: '2' }, { username: '王伟', society: '北京市信鸽协会', mode: '视频探视' }],
-    [{ username: '李明', society: 12, type_id: 2 }, { username: '李明', society: '12', mode: '' }],
+    [
+      { username: '王伟', society: '北京市信鸽协会', type_id: '2' },
+      { username: '王伟', society: '北京市信鸽协会', mode: '视频探视' },
+    ],
+    [
+      { username: '李明', society: 12, type_id: 2 },
+      { username: '李明', society: '12', mode: '' },
+    ],
     [{ type_id: '9' }, { username: '', society: '', mode: '' }],
   ])('row %j shows %j', (json, row) => {
     expect(toVisitBookingRow(json)).toEqual(row);

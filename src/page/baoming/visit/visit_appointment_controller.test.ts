@@ -11,9 +11,12 @@ const ctx = useDevBackend();
 const blank = async () => ({ default: () => null });
 function useRoutes() {
   Nav.setRoutes(
-    ['/matchScreen/matchChannelScreen', '/matchScreen/matchChannelScreen/viewAppointmentScreen/visitAppointScreen', '/pay/selectPayMode', '/order/VisitAppointOrder'].map(
-      (name) => ({ name, load: blank }),
-    ),
+    [
+      '/matchScreen/matchChannelScreen',
+      '/matchScreen/matchChannelScreen/viewAppointmentScreen/visitAppointScreen',
+      '/pay/selectPayMode',
+      '/order/VisitAppointOrder',
+    ].map((name) => ({ name, load: blank })),
   );
 }
 

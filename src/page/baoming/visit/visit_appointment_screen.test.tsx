@@ -46,7 +46,16 @@ describe('VisitAppointmentScreen', () => {
   it('a period whose dates no calendar can show still shows its card', async () => {
     signInAs(ctx.backend, '13800138000');
     ctx.backend.state.bucket('visits.periods.101', () => [
-      { id: '10101', reserve_name: '毫秒时间探视', need_cash: '20', food_cash: '15', time_start: 1_781_000_000_000_000, time_end: 1_781_000_000, states: 1, is_close: '0' },
+      {
+        id: '10101',
+        reserve_name: '毫秒时间探视',
+        need_cash: '20',
+        food_cash: '15',
+        time_start: 1_781_000_000_000_000,
+        time_end: 1_781_000_000,
+        states: 1,
+        is_close: '0',
+      },
     ]);
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
     const [card] = await screen.findAllByTestId('baoming-item');

@@ -57,7 +57,14 @@ function PeriodCard({ period, dId }: { period: VisitData; dId: string }) {
       }
       bottom={
         <div className={styles.buttons}>
-          <DefaultButton text="报名人员查询" backgroundColor="#fff" textColor="#DE1007" padding="5px 12px" textSize={13} onPressed={() => void Nav.toNamed('/baoming/VisitParticipantsScreen', { dId })} />
+          <DefaultButton
+            text="报名人员查询"
+            backgroundColor="#fff"
+            textColor="#DE1007"
+            padding="5px 12px"
+            textSize={13}
+            onPressed={() => void Nav.toNamed('/baoming/VisitParticipantsScreen', { dId })}
+          />
           <DefaultButton
             text="立即预约"
             padding="5px 12px"

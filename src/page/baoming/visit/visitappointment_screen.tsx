@@ -37,7 +37,10 @@ const UserInfo = observer(function UserInfo({ controller }: Props) {
       {model ? BaomingWidgetUtil.getOrderMoneyWidget(model.priceAll) : BaomingWidgetUtil.getTextInfo('订单金额', '-')}
       {BaomingWidgetUtil.getTextInfo('保证金已缴金额', <span className={styles.bail}>{model ? `-¥${model.priceBail}` : '-'}</span>)}
       {BaomingWidgetUtil.getDivider()}
-      {BaomingWidgetUtil.getTextInfo(<span className={styles.total}>合计金额</span>, <span className={styles.need}>{model ? `¥${model.priceNeed}` : '-'}</span>)}
+      {BaomingWidgetUtil.getTextInfo(
+        <span className={styles.total}>合计金额</span>,
+        <span className={styles.need}>{model ? `¥${model.priceNeed}` : '-'}</span>,
+      )}
     </>,
   );
 });

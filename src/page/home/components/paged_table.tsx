@@ -101,7 +101,13 @@ function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowCl
 
   return (
     <div className={styles.frame} {...pullAgain}>
-      <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
+      <CustomRefreshWidget
+        controller={pager.refreshController}
+        enablePullDown
+        enablePullUp
+        onRefresh={() => void pager.refresh()}
+        onLoading={() => void pager.loadMore()}
+      >
         <div ref={rootRef} className={styles.root}>
           {before}
           <div className={styles.head} style={{ gridTemplateColumns: columns }}>

@@ -38,7 +38,13 @@ export const TeamQueryWidget = observer(function TeamQueryWidget({ id, inside }:
   const pullAgain = usePullAgain(pager);
   return (
     <div className={tableStyles.frame} {...pullAgain}>
-      <CustomRefreshWidget controller={pager.refreshController} enablePullDown enablePullUp onRefresh={() => void pager.refresh()} onLoading={() => void pager.loadMore()}>
+      <CustomRefreshWidget
+        controller={pager.refreshController}
+        enablePullDown
+        enablePullUp
+        onRefresh={() => void pager.refresh()}
+        onLoading={() => void pager.loadMore()}
+      >
         <div className={styles.groups}>
           {pager.rows.map((group, i) => (
             <GroupCard key={i} group={group} />

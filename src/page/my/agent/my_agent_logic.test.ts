@@ -35,7 +35,10 @@ describe('agent pages', () => {
     signInAs(ctx.backend, '13800138000');
     const logic = await openMembers(LOFT);
     await vi.waitFor(() => expect(requests('daili/userlist')).toHaveLength(1));
-    expect(requests('daili/userlist')[0]).toMatchObject({ fields: { dovecote_id: '101', phone: '' }, contentType: expect.stringMatching(/^multipart\/form-data/) });
+    expect(requests('daili/userlist')[0]).toMatchObject({
+      fields: { dovecote_id: '101', phone: '' },
+      contentType: expect.stringMatching(/^multipart\/form-data/),
+    });
     await logic.fetchData('13900139000');
     expect(logic.userList).toEqual([{ mid: '1002', eid: '101002', username: '李四', phone: '13900139000' }]);
     await logic.fetchData('13700137000');
@@ -79,7 +82,13 @@ describe('agent pages', () => {
     });
     await logic.goVipReserve(logic.userList[0]);
     expect(requests('daili/gettoken').map((r) => r.fields)).toEqual([{ mid: '1002' }]);
-    expect(open).toHaveBeenCalledWith('/matchScreen/matchChannelScreen', { id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', token: expect.any(String), phone: '13900139000' });
+    expect(open).toHaveBeenCalledWith('/matchScreen/matchChannelScreen', {
+      id: '101',
+      dname: '鸿运公棚',
+      sjname: '2026年秋季赛',
+      token: expect.any(String),
+      phone: '13900139000',
+    });
     const token = (open.mock.calls[0][1] as { token: string }).token;
     expect(ctx.backend.state.memberByToken(token)?.id).toBe('1002');
     expect(flagWhenOpened).toBe(true);

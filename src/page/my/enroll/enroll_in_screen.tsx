@@ -50,7 +50,13 @@ export default function EnrollInScreen() {
     <PageScaffold title="我的报名">
       <div className={styles.body}>
         {entries.map((entry) => (
-          <button key={entry.orderType.name} type="button" className={styles.card} style={defaultCardDecoration} onClick={() => void openMyOrderScreen(entry.orderType)}>
+          <button
+            key={entry.orderType.name}
+            type="button"
+            className={styles.card}
+            style={defaultCardDecoration}
+            onClick={() => void openMyOrderScreen(entry.orderType)}
+          >
             <div className={styles.texts}>
               <span className={styles.name}>{entry.name}</span>
               <span className={styles.info}>{entry.info}</span>

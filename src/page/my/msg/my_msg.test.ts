@@ -29,7 +29,7 @@ describe('messages', () => {
     open.mockRestore();
   });
 
-  it('reads the summary strictly and loads a type\'s messages with its number', async () => {
+  it("reads the summary strictly and loads a type's messages with its number", async () => {
     expect(() => readMyMsgModel({ account: { new: '3' } })).toThrow(/new/);
     expect(readMyMsgModel({ account: { new: 3, data: 'x', time: 't' } }).account).toEqual({ newAlias: 3, data: 'x', time: 't' });
     signInAs(ctx.backend, '13800138000');

@@ -56,7 +56,13 @@ const MyScreen = observer(function MyScreen() {
           <SvgIcon path="assets/icons/setting.svg" size={24} />
         </button>
       </div>
-      <CustomRefreshWidget className={styles.refresh} controller={logic.refreshController} onRefresh={() => logic.onRefresh()} enablePullDown enablePullUp={false}>
+      <CustomRefreshWidget
+        className={styles.refresh}
+        controller={logic.refreshController}
+        onRefresh={() => logic.onRefresh()}
+        enablePullDown
+        enablePullUp={false}
+      >
         <div className={styles.stack}>
           <img className={styles.bg} src={assetUrl('assets/images/my_bg.png')} alt="" />
           <div className={styles.column}>

@@ -23,11 +23,56 @@ describe('OrderType', () => {
 
 describe('MyUtils per-kind values', () => {
   const table = [
-    { kind: OrderType.appointment, name: '会员预定', info: '会员预定信息', key: 'yuding', action: 'member/give_list', apiType: 'give', route: VIP_RESERVE_DETAIL_ROUTE, args: { orderId: '9', isElite: false, state: '1' } },
-    { kind: OrderType.visit, name: '探视预约', info: '探视缴费信息', key: 'tanshi', action: 'member/visit_list', apiType: 'visit', route: '/order/VisitAppointOrder', args: { oId: '9' } },
-    { kind: OrderType.appoint, name: '指定赛', info: '指定赛报名信息', key: 'zhiding', action: 'member/match_list', apiType: 'match', route: '/order/AppointMatchOrder', args: { oId: '9' } },
-    { kind: OrderType.elite, name: '特殊赛', info: '特殊赛报名信息', key: 'teshu', action: 'member/elite_match_list', apiType: 'elite_match', route: '/order/EliteMatchOrder', args: { oId: '9', state: '1' } },
-    { kind: OrderType.elite_appointment, name: '特殊赛预定', info: '特殊赛预定信息', key: 'jys_yuding', action: 'member/jys_give_list', apiType: 'jys_give', route: VIP_RESERVE_DETAIL_ROUTE, args: { orderId: '9', isElite: true, state: '1' } },
+    {
+      kind: OrderType.appointment,
+      name: '会员预定',
+      info: '会员预定信息',
+      key: 'yuding',
+      action: 'member/give_list',
+      apiType: 'give',
+      route: VIP_RESERVE_DETAIL_ROUTE,
+      args: { orderId: '9', isElite: false, state: '1' },
+    },
+    {
+      kind: OrderType.visit,
+      name: '探视预约',
+      info: '探视缴费信息',
+      key: 'tanshi',
+      action: 'member/visit_list',
+      apiType: 'visit',
+      route: '/order/VisitAppointOrder',
+      args: { oId: '9' },
+    },
+    {
+      kind: OrderType.appoint,
+      name: '指定赛',
+      info: '指定赛报名信息',
+      key: 'zhiding',
+      action: 'member/match_list',
+      apiType: 'match',
+      route: '/order/AppointMatchOrder',
+      args: { oId: '9' },
+    },
+    {
+      kind: OrderType.elite,
+      name: '特殊赛',
+      info: '特殊赛报名信息',
+      key: 'teshu',
+      action: 'member/elite_match_list',
+      apiType: 'elite_match',
+      route: '/order/EliteMatchOrder',
+      args: { oId: '9', state: '1' },
+    },
+    {
+      kind: OrderType.elite_appointment,
+      name: '特殊赛预定',
+      info: '特殊赛预定信息',
+      key: 'jys_yuding',
+      action: 'member/jys_give_list',
+      apiType: 'jys_give',
+      route: VIP_RESERVE_DETAIL_ROUTE,
+      args: { orderId: '9', isElite: true, state: '1' },
+    },
   ];
 
   it.each(table)('$kind.name', ({ kind, name, info, key, apiType, route, args }) => {
@@ -58,7 +103,9 @@ describe('MyUtils per-kind values', () => {
   });
 
   it('only unpaid designated-race and special-race orders can be cancelled and paid', () => {
-    const offered = OrderType.values.flatMap((kind) => ['1', '2', '3', '4', 1, null].filter((s) => MyUtils.canCancelAndPay(kind, s)).map((s) => `${kind.name}:${String(s)}`));
+    const offered = OrderType.values.flatMap((kind) =>
+      ['1', '2', '3', '4', 1, null].filter((s) => MyUtils.canCancelAndPay(kind, s)).map((s) => `${kind.name}:${String(s)}`),
+    );
     expect(offered).toEqual(['appoint:1', 'elite:1']);
   });
 

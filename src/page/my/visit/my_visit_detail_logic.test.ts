@@ -116,7 +116,11 @@ describe('visit record of one bird', () => {
   it.each([
     ['the registration fails', () => ctx.backend.state.faults.set('visit/doveimg', { kind: 'code1', times: 1, msg: '保存失败' }), 1],
     ['the registration reply has no data', () => ctx.backend.state.faults.set('visit/doveimg', { kind: 'codeZeroNoData', times: 1 }), 1],
-    ['the upload answers an address that is not http(s)', () => vi.spyOn(FileApi, 'uploadImage').mockResolvedValue({ code: 0, data: { url: 'javascript:alert(1)' } }), 0],
+    [
+      'the upload answers an address that is not http(s)',
+      () => vi.spyOn(FileApi, 'uploadImage').mockResolvedValue({ code: 0, data: { url: 'javascript:alert(1)' } }),
+      0,
+    ],
     ['the upload fails', () => ctx.backend.state.faults.set('file/img', { kind: 'status500', times: 1 }), 0],
   ])('when %s the cells stay as they were', async (_, arrange, registrations) => {
     signInAs(ctx.backend, '13800138000');

@@ -39,7 +39,12 @@ const MyVisitImagePage = observer(function MyVisitImagePage() {
       </div>
       <DovecoteHeader dovecote={model.dovecote} sjname={model.sjname} />
       <div className={styles.list}>
-        <CustomRefreshWidget controller={logic.refreshController} enablePullUp onRefresh={() => void logic.fetchData()} onLoading={() => void logic.onLoading()}>
+        <CustomRefreshWidget
+          controller={logic.refreshController}
+          enablePullUp
+          onRefresh={() => void logic.fetchData()}
+          onLoading={() => void logic.onLoading()}
+        >
           {logic.doveList.map((dove, i) => (
             <MyVisitItem key={`${dove.id ?? ''}-${i}`} dove={dove} isAdmin={isAdmin} onTap={() => void Nav.toNamed('/my/MyVisitDetailPage', { dove })} />
           ))}
