@@ -3,13 +3,13 @@ import { installAntdRender } from './app/antd_render';
 import { configure } from 'mobx';
 import { MyApp } from './app/my_app';
 import { ScreenUtil } from './util/screen_util';
-import { config } from './config';
 import './app/theme.css';
 
 installAntdRender();
 configure({ enforceActions: 'never' });
 ScreenUtil.install();
-// Only builds made for the browser tests carry the hooks, loaded apart from the app's own code.
-if (config.testHooks) void import('./app/test_hooks').then((m) => m.installTestHooks());
+// Only builds made for the browser tests carry the hooks, loaded apart from the app's own code;
+// the setting is compared in place so that other builds drop the import and its chunk.
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/test_hooks').then((m) => m.installTestHooks());
 
 createRoot(document.getElementById('root')!).render(<MyApp />);

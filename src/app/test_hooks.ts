@@ -2,7 +2,7 @@ import { config } from '../config';
 import { Nav } from '../platform/navigation/nav';
 import { AgentMode } from '../net/agent_mode';
 import { bus } from '../common/event_bus';
-import { VyrPayDev } from '../platform/native/vyr_pay';
+import { VyrPayDev } from '../platform/native/vyr_pay_web';
 import { ChatSdk } from '../platform/native/chat_sdk';
 
 /** Browser tests reach into the app through this handle; only in builds made for them. */

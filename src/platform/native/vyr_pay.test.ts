@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PAY_EVENT_CHANNEL, VyrPay, VyrPayDev } from './vyr_pay';
+import { PAY_EVENT_CHANNEL, VyrPay } from './vyr_pay';
+import { VyrPayDev } from './vyr_pay_web';
 
 const listeners = () => VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL);
 
