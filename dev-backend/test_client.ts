@@ -12,7 +12,7 @@ export interface Reply<D = any> {
  * A development backend for the tests of one file, reset before each test, and a
  * plain form POST to it signed in as the given member.
  */
-export function useBackendClient(phone = '13800138000') {
+export function backendClient(phone = '13800138000') {
   let backend: DevBackend | undefined;
   let token = '';
   beforeAll(async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useBackendClient } from '../test_client';
+import { backendClient } from '../test_client';
 import { orderStore } from '../orders';
 import { designatedRaceByCid, raceBirds } from '../races';
 
-const client = useBackendClient();
+const client = backendClient();
 const post = client.post.bind(client);
 
 const entry = (dove_id: string, pla_id: string, dove_id2 = '0', dove_id3 = '0') => ({ dove_id, pla_id, dove_id2, dove_id3 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useBackendClient } from '../test_client';
+import { backendClient } from '../test_client';
 
-const client = useBackendClient();
+const client = backendClient();
 const post = client.post.bind(client);
 
 describe('payment actions', () => {

@@ -6,9 +6,9 @@ import { FileApi } from './file_api';
 import { AgentMode } from './agent_mode';
 import { LoadingUtil } from '../util/loading_util';
 import { Nav } from '../platform/navigation/nav';
-import { signInAs, useDevBackend } from '../test_support/backend';
+import { signInAs, startDevBackend } from '../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 function fault(action: string, kind: string) {
   ctx.backend.state.faults.set(action, { kind: kind as never, msg: '余额不足' });

@@ -3,9 +3,9 @@ import { MainMenuController } from './main_menu_controller';
 import { DEV_REGISTRATION_ID } from '../platform/native/push';
 import { ChatSdk } from '../platform/native/chat_sdk';
 import { UiEventBus } from '../util/ui_event_bus';
-import { signInAs, useDevBackend } from '../test_support/backend';
+import { signInAs, startDevBackend } from '../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const reports = () => ctx.backend.state.requests.filter((r) => r.action === 'member/registion');
 
 describe('MainMenuController', () => {

@@ -9,7 +9,7 @@ import { AgentMode } from '../net/agent_mode';
  * Starts a development backend on a free port for the tests of one file and points
  * the real HttpManager at it. Every test starts signed out with a fresh backend.
  */
-export function useDevBackend(): { readonly backend: DevBackend } {
+export function startDevBackend(): { readonly backend: DevBackend } {
   const holder: { backend?: DevBackend } = {};
   beforeAll(async () => {
     holder.backend = await startBackend({ port: 0 });

@@ -4,9 +4,9 @@ import { ImageCompressUtil, qualityFor, type PickedFile } from './image_compress
 import { MediaUtil } from './media_util';
 import { LoadingUtil } from './loading_util';
 import { GallerySaver } from '../platform/media/gallery';
-import { useDevBackend } from '../test_support/backend';
+import { startDevBackend } from '../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const file = (size: number): PickedFile => ({ path: 'blob:x', name: 'a.png', blob: new Blob([new Uint8Array(size)], { type: 'image/png' }), size });
 

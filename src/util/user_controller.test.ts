@@ -5,9 +5,9 @@ import { Nav } from '../platform/navigation/nav';
 import { readMyInfoModel } from '../model/my_info_model';
 import { Api } from '../net/api';
 import type { Envelope } from '../net/http_manager';
-import { signInAs, useDevBackend } from '../test_support/backend';
+import { signInAs, startDevBackend } from '../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 function registerUserController(): UserController {
   return Get.tryFind(UserController, 'UserController') ?? Get.put(new UserController({}), { tag: 'UserController', permanent: true });

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signInAs, useDevBackend } from '../../test_support/backend';
+import { signInAs, startDevBackend } from '../../test_support/backend';
 import { Get } from '../../platform/controllers/registry';
 import { Nav } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
 import { MatchChannelController } from './match_channel_controller';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const CHANNEL = '/matchScreen/matchChannelScreen';
 
 /** Opens the channel route with its binding and builds its controller, as the screen's first lookup does. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { signInAs, useDevBackend } from '../../test_support/backend';
+import { signInAs, startDevBackend } from '../../test_support/backend';
 import { bus } from '../../common/event_bus';
 import { Nav } from '../../platform/navigation/nav';
 import MatchScreen, { MatchItem } from './match_screen';
 import { MatchScreenState } from './match_screen_state';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const sent = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action).map((r) => r.fields);
 
 describe('registration tab', () => {

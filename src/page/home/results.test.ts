@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { useDevBackend } from '../../test_support/backend';
+import { startDevBackend } from '../../test_support/backend';
 import { Get } from '../../platform/controllers/registry';
 import { Nav, type RouteArgs } from '../../platform/navigation/nav';
 import { UiEventBus } from '../../util/ui_event_bus';
@@ -12,7 +12,7 @@ import { BonusQueryItemState } from './bonus_query_item_state';
 import { BonusLiveState, liveSandbox } from './components/bonus_live_widget';
 import { isBlockedAddress, liveAddress } from './components/live_address';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 function sent(action: string) {
   return ctx.backend.state.requests.filter((r) => r.action === action).map((r) => r.fields);

@@ -7,9 +7,9 @@ import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
 import { LoadingUtil } from '../../util/loading_util';
 import { bus } from '../../common/event_bus';
-import { useDevBackend } from '../../test_support/backend';
+import { startDevBackend } from '../../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 const toast = () => LoadingUtil.instance.shown;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInAs, useDevBackend } from '../../test_support/backend';
+import { signInAs, startDevBackend } from '../../test_support/backend';
 import { Get } from '../../platform/controllers/registry';
 import { Nav } from '../../platform/navigation/nav';
 import { MyDoveScreenState } from './my_dove_screen_state';
@@ -10,7 +10,7 @@ import { readMyDoveLoft } from '../../model/my_dove_model';
 import { birds } from '../../../dev-backend/modules/my_dove';
 import { sealUrl } from './electronic_ticket_detail';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 /** Builds a controller inside a route holding the given arguments, as the route table would. */
 async function withRoute<T extends MyDoveItemController | MyDoveItemDetailController>(make: () => T, args: Record<string, unknown>): Promise<T> {

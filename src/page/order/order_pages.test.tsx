@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, within } from '@testing-library/react';
-import { signInAs, useDevBackend } from '../../test_support/backend';
+import { signInAs, startDevBackend } from '../../test_support/backend';
 import { orderStore } from '../../../dev-backend/orders';
 import { Nav } from '../../platform/navigation/nav';
 import { RouterView } from '../../platform/navigation/router_view';
@@ -11,7 +11,7 @@ import { Api } from '../../net/api';
 import type { EliteOrderModel } from '../../model/elite_order_model';
 import { orderAmountOf } from './race_order_view';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 // The pages the order pages open are only named here: their own requests stay out of these tests.
 const OPENED = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { signInAs, useDevBackend } from '../../test_support/backend';
+import { signInAs, startDevBackend } from '../../test_support/backend';
 import { paymentSettings } from '../../../dev-backend/modules/payment';
 import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
@@ -14,7 +14,7 @@ import { bus } from '../../common/event_bus';
 import { config } from '../../config';
 import { PayMode, SelectPayModeController } from './select_pay_mode_controller';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const UNPAID_MATCH = '9101';
 const PAID_MATCH = '9102';

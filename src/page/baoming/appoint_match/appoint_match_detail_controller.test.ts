@@ -4,12 +4,12 @@ import { Get } from '../../../platform/controllers/registry';
 import { LoadingUtil } from '../../../util/loading_util';
 import { orderStore } from '../../../../dev-backend/orders';
 import type { Dove, Way } from '../../../model/appoint_match_detail_model';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { AppointMatchDetailController } from './appoint_match_detail_controller';
 import { SpecialMatchDetailController } from '../special_match/special_match_detail_controller';
 import type { MatchDetailLogic } from './appoint_match_detail_base';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const CASHIER = '/pay/selectPayMode';
 
 const listArgs = { cId: '3101', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8', timeClamp: '2026.12.11-2026.12.31' };

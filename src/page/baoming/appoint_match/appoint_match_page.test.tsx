@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
 import { readAppointMatchItemModel } from '../../../model/appoint_match_item_model';
@@ -8,7 +8,7 @@ import { RecordError } from '../../../model/record_error';
 import { AppointMatchPageState } from './appoint_match_page_logic';
 import { AppointMatchPage } from './appoint_match_page';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const TAB = { dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' };
 const ROW = { cid: '9', shortname: '指定赛', time_start: 1709265600, time_end: 1710475200, dove_num: '3', status: 1, is_close: '0' };
 

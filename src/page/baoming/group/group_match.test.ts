@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { Get } from '../../../platform/controllers/registry';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -8,7 +8,7 @@ import { BaomingWidgetUtil } from '../components/baoming_widget_util';
 import { GroupMatchController, offeredLetters } from './group_match_controller';
 import { GroupMatchPageState, groupPeriod } from './group_match_page_logic';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 async function openGrouping(args: Record<string, unknown>): Promise<GroupMatchController> {
   Nav.setRoutes([

@@ -4,9 +4,9 @@ import { VisitParticipantsController } from './visit_participants_controller';
 import { Nav } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
 import type { Controller } from '../../../platform/controllers/controller';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 /** Opens a route with arguments and registers the controller the way its page does. */
 async function openWith<T extends Controller>(name: string, args: Record<string, unknown> | undefined, create: () => T): Promise<T> {

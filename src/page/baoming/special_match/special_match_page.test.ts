@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
 import { readSpecialMatch, specialMatchToJson } from '../../../model/special_match';
 import { SpecialMatchPageState, specialMatchLabel } from './special_match_page_logic';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const TAB = { dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' };
 
 describe('special-race tab', () => {

@@ -5,14 +5,14 @@ import { Nav } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
 import { routes } from '../../routes';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { readVipAppointmentModel } from '../../../model/vip_appointment_model';
 import { RecordError } from '../../../model/record_error';
 import VipAppointmentPage from './vip_appointment_page';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_ALL_ROUTE, VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 

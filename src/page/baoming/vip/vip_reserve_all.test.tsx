@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RouterView } from '../../../platform/navigation/router_view';
 import { Nav } from '../../../platform/navigation/nav';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { openVipReserveAll } from './vip_navigation';
 import { readVipReserveRow } from '../../../model/vip_reserve_model';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 
 async function openList(dId: string, isElite: boolean) {

@@ -6,12 +6,12 @@ import { Get } from '../../../platform/controllers/registry';
 import { routes } from '../../routes';
 import { bus } from '../../../common/event_bus';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { orderStore, type StoredOrder } from '../../../../dev-backend/orders';
 import { VipReserveDetailController1 } from './vip_reserve_detail_controller';
 import { VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_DETAIL_ROUTE, VIP_RESERVE_SCREEN_ROUTE, PAY_ROUTE } from './vip_navigation';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 function addReservation(fields: Partial<StoredOrder> & { kind: 'give' | 'jys_give' }): StoredOrder {
   return orderStore(ctx.backend.state).add({

@@ -6,12 +6,12 @@ import { Get } from '../../../platform/controllers/registry';
 import { routes } from '../../routes';
 import { AgentMode } from '../../../net/agent_mode';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { VipReserveController } from './vip_reserve_controller';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 afterEach(() => {
   vi.useRealTimers();

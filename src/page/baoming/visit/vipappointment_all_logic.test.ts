@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { toVisitBookingRow, VipappointmentAllLogic } from './vipappointment_all_logic';
-import { useDevBackend } from '../../../test_support/backend';
+import { startDevBackend } from '../../../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 describe('all visit bookings', () => {
   it.each([

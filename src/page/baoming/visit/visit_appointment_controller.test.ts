@@ -4,9 +4,9 @@ import { Nav } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
 import { bus } from '../../../common/event_bus';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const blank = async () => ({ default: () => null });
 function useRoutes() {

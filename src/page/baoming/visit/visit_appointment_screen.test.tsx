@@ -5,9 +5,9 @@ import { VisitAppointmentController } from './visit_appointment_controller';
 import { Nav } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 function useRoutes() {
   Nav.setRoutes([VISIT_FORM_ROUTE, '/baoming/VisitParticipantsScreen'].map((name) => ({ name, load: async () => ({ default: () => null }) })));

@@ -4,9 +4,9 @@ import VisitappointmentScreen from './visitappointment_screen';
 import { VisitAppointmentController } from './visit_appointment_controller';
 import { Get } from '../../../platform/controllers/registry';
 import { bus } from '../../../common/event_bus';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 function tabController(dId = '101') {
   const controller = Get.put(new VisitAppointmentController());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useDevBackend } from '../../../test_support/backend';
+import { startDevBackend } from '../../../test_support/backend';
 import { readList } from '../../../model/json_reader';
 import { readBonusQueryModel } from '../../../model/bonus_query_model';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -7,7 +7,7 @@ import { tablesOf } from '../../../../dev-backend/modules/results';
 import { PagedTableController } from './paged_table_controller';
 import { bonusQueryPages, teamItemPages } from './result_requests';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 /** The load marks settle after the current task. */
 const marks = () => new Promise((r) => setTimeout(r, 0));

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { Get } from '../../../platform/controllers/registry';
 import { Nav } from '../../../platform/navigation/nav';
 import { AgentMode } from '../../../net/agent_mode';
 import { MyApi } from '../../../net/my_api';
 import { MyAgentLogic, MyAgentUserLogic } from './my_agent_logic';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 const LOFT = { id: '101', dovecote: '鸿运公棚', sjname: '2026年秋季赛', sjid: '20261' };

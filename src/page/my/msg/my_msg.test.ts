@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { Nav } from '../../../platform/navigation/nav';
 import { MyMsgDetailLogic, MyMsgLogic, _jumpTo } from './my_msg_logic';
 import { readMyMsgModel } from '../../../model/my_msg_model';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 describe('messages', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { OrderType } from '../utils/order_type';
 import { MyOrderListState } from './my_order_list_state';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 
 beforeEach(() => {

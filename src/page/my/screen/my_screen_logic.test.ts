@@ -5,10 +5,10 @@ import { bus } from '../../../common/event_bus';
 import { Api } from '../../../net/api';
 import { LoadingUtil } from '../../../util/loading_util';
 import { UserController } from '../../../util/user_controller';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { MyScreenLogic, USER_CONTROLLER_TAG } from './my_screen_logic';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 

@@ -4,13 +4,13 @@ import { Nav } from '../../../platform/navigation/nav';
 import { Api } from '../../../net/api';
 import { CacheUtil } from '../../../util/cache_util';
 import { UserStorage } from '../../../util/storage_util';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { MyScreenLogic, USER_CONTROLLER_TAG } from '../screen/my_screen_logic';
 import { UserController } from '../../../util/user_controller';
 import { config } from '../../../config';
 import { MySettingLogic } from './my_setting_logic';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 
 // Profile requests still on their way when a test ends would meet the next test's

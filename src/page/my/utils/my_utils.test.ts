@@ -3,9 +3,9 @@ import { MyUtils, VIP_RESERVE_DETAIL_ROUTE, type OrderStateFilter } from './my_u
 import { OrderType } from './order_type';
 import { readOrderModel, orderModelToJson } from '../../../model/order_model';
 import { RecordError } from '../../../model/record_error';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 describe('OrderType', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { Get } from '../../../platform/controllers/registry';
 import { Nav } from '../../../platform/navigation/nav';
 import { FileApi } from '../../../net/file_api';
@@ -10,7 +10,7 @@ import type { VisitDove } from '../../../model/visit_dove_model';
 import { MyVisitDetailLogic, cellsOf } from './my_visit_detail_logic';
 import { isMediaUrl } from './visit_media';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 

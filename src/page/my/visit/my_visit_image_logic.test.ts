@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, useDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { Get } from '../../../platform/controllers/registry';
 import { Nav } from '../../../platform/navigation/nav';
 import { MyApi } from '../../../net/my_api';
 import { MyVisitImageLogic } from './my_visit_image_logic';
 import { MyVisitDovecoteLogic } from './my_visit_dovecote_logic';
 
-const ctx = useDevBackend();
+const ctx = startDevBackend();
 
 const sent = () => ctx.backend.state.requests.filter((r) => r.action === 'visit/dovelist').map((r) => r.fields);
 
