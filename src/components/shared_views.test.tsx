@@ -103,4 +103,25 @@ describe('shared views', () => {
     fireEvent.click(screen.getByText('规程'));
     expect(scroll).toHaveBeenCalledTimes(1);
   });
+
+  it.each([['#%'], ['#%E0%A4%A'], ['#%zz']])('CustomHtml: a tap on the malformed anchor %s does nothing and throws nothing', (href) => {
+    const scroll = vi.fn();
+    Element.prototype.scrollIntoView = scroll;
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      errors.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    try {
+      render(<CustomHtml data={`<p><a href="${href}">规程</a></p><h1 id="%">第一条</h1>`} />);
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      screen.getByText('规程').dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(true);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
+    expect(scroll).not.toHaveBeenCalled();
+  });
 });

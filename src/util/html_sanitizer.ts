@@ -1,13 +1,32 @@
 import DOMPurify from 'dompurify';
+import { config } from '../config';
 
-const SAFE_URL = /^(?:https?:)?\/\//i;
+const SAFE_URL = /^https?:\/\//i;
+
+/**
+ * The address as the page should load it. Root-relative addresses are the backend's
+ * own files. A protocol-relative one would take the app's scheme (capacitor:, file:)
+ * inside a phone's web view, so it is read as https.
+ */
+function absoluteUrl(value: string): string | null {
+  if (SAFE_URL.test(value)) return value;
+  if (value.startsWith('//')) return `https:${value}`;
+  if (value.startsWith('/')) {
+    try {
+      return new URL(value, config.apiBaseUrl).href;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
 
 let hooked = false;
 
 /**
  * Backend HTML with scripts, event handlers, frames, forms and styles removed;
- * links and images keep only http(s) (or same-origin relative) addresses, and
- * links open outside the app's page.
+ * links and images keep only http(s) addresses (root-relative ones resolved against
+ * the backend), and links open outside the app's page.
  */
 export function sanitizeHtml(html: string): string {
   if (!hooked) {
@@ -17,9 +36,10 @@ export function sanitizeHtml(html: string): string {
         const value = node.getAttribute(attr);
         if (value === null) continue;
         const trimmed = value.trim();
-        const relative = trimmed.startsWith('/') && !trimmed.startsWith('//');
-        const anchor = attr === 'href' && /^#[^\s"'<>]*$/.test(trimmed);
-        if (!SAFE_URL.test(trimmed) && !relative && !anchor) node.removeAttribute(attr);
+        if (attr === 'href' && /^#[^\s"'<>]*$/.test(trimmed)) continue;
+        const url = absoluteUrl(trimmed);
+        if (url === null) node.removeAttribute(attr);
+        else if (url !== value) node.setAttribute(attr, url);
       }
       if (node.tagName === 'A' && node.hasAttribute('href') && !node.getAttribute('href')?.startsWith('#')) {
         node.setAttribute('target', '_blank');
