@@ -4,6 +4,8 @@ import { Nav } from '../platform/navigation/nav';
 import { Api } from '../net/api';
 import { readMyInfoModel, type MyInfoModel } from '../model/my_info_model';
 import { UserStorage } from './storage_util';
+import { CacheUtil } from './cache_util';
+import { Log } from '../common/log';
 
 /** The member's profile from the backend, or null when the request fails or the reply does not read. */
 export async function fetchMyInfo(): Promise<MyInfoModel | null> {
@@ -49,7 +51,8 @@ export class UserController extends Controller {
   /**
    * Signs out and opens sign-in on top (the pages below stay). The profile is
    * cleared at once, so the next member never sees this one's name or avatar, and a
-   * reply still on its way is dropped.
+   * reply still on its way is dropped. The cached pictures and the temporary photos
+   * (receipts, visit photos) go with it; one that cannot be deleted does not stop the sign-out.
    */
   async logout(): Promise<void> {
     console.log('logout');
@@ -58,6 +61,11 @@ export class UserController extends Controller {
       this.info = {};
     });
     await UserStorage.instance.logout();
+    try {
+      await CacheUtil.delDir();
+    } catch (error) {
+      Log.e(`cache not cleared at sign-out: ${String(error)}`);
+    }
     console.log('logout offAll');
     void Nav.toNamed('/login');
   }

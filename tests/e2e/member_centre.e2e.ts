@@ -79,6 +79,29 @@ test.describe('member centre: profile, settings and sign-out', () => {
     await expect(tab.getByText('张三')).toBeHidden();
   });
 
+  test('sign-out leaves none of the member’s pictures or temporary photos behind', async ({ page, openApp }) => {
+    await openApp({ signedInAs: '13800138000' });
+    await fillImageCache(page, 3000);
+    await page.evaluate(async () => {
+      const temp = await caches.open('temp-files');
+      await temp.put(new Request(`${location.origin}/tmp/receipt.jpg`), new Response(new Uint8Array(2000), { headers: { 'Content-Type': 'image/jpeg' } }));
+    });
+    const tab = await openMemberCentre(page);
+    await expect(tab.getByText('张三')).toBeVisible();
+    await tab.getByRole('button', { name: '设置', exact: true }).click();
+    await expect(topPage(page).getByRole('button', { name: /^清除缓存/ })).toHaveText('清除缓存4.88K');
+
+    await topPage(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+    const left = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(left).toEqual([]);
+  });
+
   test('after sign-out, a second member signing in sees their own profile in settings and in the tab', async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });
     const tab = await openMemberCentre(page);
