@@ -22,7 +22,8 @@ function orderRow(state: DevState, order: StoredOrder) {
     oid: order.id,
     dovecote: text(order.dovecote) ?? loft?.dovecote ?? '',
     name: text(order.sjname) ?? loft?.sjname ?? '',
-    price_all: text(order.price_all) ?? order.price,
+    // A stored number or null goes out as it is: backends send the amount either way.
+    price_all: typeof order.price_all === 'number' || order.price_all === null ? order.price_all : (text(order.price_all) ?? order.price),
     status_check: rowState(order.status),
   };
 }

@@ -87,6 +87,11 @@ export class Decimal {
     return render(units, places);
   }
 
+  /** Every digit it holds, as read: "0.30" stays "0.30", the number 0.3 gives "0.3". */
+  toExactString(): string {
+    return render(this.units, this.scale);
+  }
+
   /** The display form of the screens: shortest decimals, at least one ("40.0", "30.3", "0.15"). */
   toString(): string {
     let units = this.units;

@@ -111,6 +111,39 @@ test.describe('member centre: registrations and orders', () => {
     });
   }
 
+  test('an amount sent as a JSON number opens the cashier at that amount, and "确认支付" pays it', async ({ page, openApp, backend }) => {
+    orderStore(backend.raw.state).find('match', '9101')!.price_all = 0.3;
+    await openApp({ signedInAs: '13800138000' });
+    const orders = await openOrders(page, '指定赛');
+    await expect(card(orders, '全部', '9101')).toContainText('合计金额：¥0.3');
+    await card(orders, '全部', '9101').getByRole('button', { name: '立即付款' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pay/selectPayMode');
+    expect(await topArguments(page)).toEqual({ orderId: '9101', money: '0.3', apiType: 'match' });
+    const cashier = topPage(page);
+    await expect(cashier.getByText('¥0.3', { exact: true })).toBeVisible();
+    await expect(cashier.getByText('代收手续费：0.0003')).toBeVisible();
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByRole('dialog').getByText('支付成功，点击返回')).toBeVisible();
+    expect(backend.requests('pay/match').map((r) => r.fields)).toEqual([{ type: '2', oid: '9101' }]);
+  });
+
+  for (const [name, amount] of [
+    ['a negative amount', -0.3],
+    ['no amount', null],
+  ] as const) {
+    test(`"立即付款" on an order with ${name} says why and opens no cashier`, async ({ page, openApp, backend }) => {
+      orderStore(backend.raw.state).find('match', '9101')!.price_all = amount;
+      await openApp({ signedInAs: '13800138000' });
+      const orders = await openOrders(page, '指定赛');
+      const route = await currentRoute(page);
+      await card(orders, '全部', '9101').getByRole('button', { name: '立即付款' }).click();
+      await expect(page.getByText('订单金额有误，无法支付')).toBeVisible();
+      expect(await currentRoute(page)).toBe(route);
+      await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
+      expect(backend.requests('pay/match')).toEqual([]);
+    });
+  }
+
   test('unpaid orders of the other kinds offer neither cancel nor pay', async ({ page, openApp }) => {
     await openApp({ signedInAs: '13800138000' });
     const orders = await openOrders(page, '探视预约');

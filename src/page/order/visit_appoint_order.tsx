@@ -11,6 +11,7 @@ import { CustomCachedNetworkImage } from '../../components/custom_cached_network
 import { BaomingWidgetUtil } from '../baoming/components/baoming_widget_util';
 import type { VisitOrderModel } from '../../model/visit_order_model';
 import { MediaUtil } from '../../util/media_util';
+import { cashierMoney } from '../pay/cashier_money';
 import { VisitAppointOrderController } from './visit_appoint_order_controller';
 import { OrderUtils } from './order_utils';
 import { BirdTable, OrderAmounts, TextInfoNoSpace, orderStyles } from './order_widgets';
@@ -108,7 +109,10 @@ const VisitAppointOrder = observer(function VisitAppointOrder() {
               text="立即支付"
               padding="10px 60px"
               textSize={16}
-              onPressed={() => void Nav.toNamed('/pay/selectPayMode', { dId: order.dovecoteId, orderId: order.oid, money: order.priceNeed, apiType: 'visit' })}
+              onPressed={() => {
+                const money = cashierMoney(order.priceNeed);
+                if (money !== undefined) void Nav.toNamed('/pay/selectPayMode', { dId: order.dovecoteId, orderId: order.oid, money, apiType: 'visit' });
+              }}
             />
           </div>
         )}

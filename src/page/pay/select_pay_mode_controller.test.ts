@@ -295,6 +295,7 @@ describe('cashier on every platform', () => {
     ['a missing orderId', { money: '400.5', apiType: 'match' }],
     ['an amount that is not a number', { orderId: UNPAID_MATCH, money: '四百', apiType: 'match' }],
     ['an amount that is not text', { orderId: UNPAID_MATCH, money: 400.5, apiType: 'match' }],
+    ['a negative amount', { orderId: UNPAID_MATCH, money: '-400.5', apiType: 'match' }],
   ])('%s: "确认支付" shows "订单信息有误" and pays nothing', async (_name, args) => {
     const { controller } = await openCashier(args);
     for (const mode of [PayMode.weChat, PayMode.offline]) {

@@ -79,7 +79,8 @@ export class SelectPayModeController extends Controller {
     if (typeof orderId === 'string') this.orderId = orderId;
     if (typeof money === 'string') this.money = money;
     if (isPayApiType(apiType)) this.apiType = apiType;
-    this.argsValid = this.orderId !== '' && typeof money === 'string' && Decimal.parse(money) !== null && this.apiType !== '';
+    const amount = typeof money === 'string' ? Decimal.parse(money) : null;
+    this.argsValid = this.orderId !== '' && amount !== null && !amount.isNegative() && this.apiType !== '';
   }
 
   onClose(): void {

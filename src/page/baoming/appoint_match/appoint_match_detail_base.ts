@@ -3,6 +3,7 @@ import { Controller } from '../../../platform/controllers/controller';
 import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
 import { HttpFailure, type Envelope } from '../../../net/http_manager';
 import { LoadingUtil } from '../../../util/loading_util';
+import { cashierMoney } from '../../pay/cashier_money';
 import { Log } from '../../../common/log';
 import { RecordError } from '../../../model/record_error';
 import { readAppointMatchDetailModel, type AppointMatchDetailModel, type Dove, type Playway, type Way } from '../../../model/appoint_match_detail_model';
@@ -155,6 +156,7 @@ export abstract class MatchDetailLogic extends Controller {
         LoadingUtil.instance.showError(failureText(reply));
         return;
       }
+      if (cashierMoney(money) === undefined) return;
       // The flag stays set until the cashier closes, so no second order can start while it opens.
       await Nav.toNamed(CASHIER_ROUTE, { dId: this.dId, orderId, money, apiType: this.apiType });
     } finally {

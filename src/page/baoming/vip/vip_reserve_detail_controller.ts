@@ -6,6 +6,7 @@ import { FileApi, type LocalFile } from '../../../net/file_api';
 import { bus } from '../../../common/event_bus';
 import { Log } from '../../../common/log';
 import { LoadingUtil } from '../../../util/loading_util';
+import { cashierMoney } from '../../pay/cashier_money';
 import { readVipReserveModel, type VipReserveModel } from '../../../model/vip_reserve_model';
 import { PAY_ROUTE, VIP_RESERVE_SCREEN_ROUTE, openVipReserveAll } from './vip_navigation';
 
@@ -117,9 +118,11 @@ export class VipReserveDetailController extends Controller {
   async pay(): Promise<void> {
     const model = this.model;
     if (!model || !this.canPay || this.payingOid !== null) return;
+    const money = cashierMoney(model.priceNeed);
+    if (money === undefined) return;
     this.payingOid = model.oid;
     try {
-      await Nav.toNamed(PAY_ROUTE, { dId: this.dId, orderId: model.oid, money: model.priceNeed, apiType: this.isElite ? 'jys_give' : 'give' });
+      await Nav.toNamed(PAY_ROUTE, { dId: this.dId, orderId: model.oid, money, apiType: this.isElite ? 'jys_give' : 'give' });
     } finally {
       this.payingOid = null;
     }

@@ -8,6 +8,7 @@ import { JsonReader } from '../../../model/json_reader';
 import { readVisitModel, type VisitData } from '../../../model/visit_model';
 import { readVisitAppointmentModel, type VisitAppointmentModel } from '../../../model/visit_appointment_model';
 import { LoadingUtil } from '../../../util/loading_util';
+import { cashierMoney } from '../../pay/cashier_money';
 import { Log } from '../../../common/log';
 
 /** 1 on site, 2 by video, 3 no visit. */
@@ -147,7 +148,9 @@ export class VisitAppointmentController extends Controller {
       if (form && !Nav.isOnStack(form)) return;
       const top = Nav.stack[Nav.stack.length - 1];
       if (sure === '0') {
-        void Nav.offNamed('/pay/selectPayMode', { dId: this.dId, orderId: oid, money: String(this.money), apiType: 'visit' });
+        const money = cashierMoney(this.money);
+        if (money === undefined) return;
+        void Nav.offNamed('/pay/selectPayMode', { dId: this.dId, orderId: oid, money, apiType: 'visit' });
       } else {
         void Nav.toNamed('/order/VisitAppointOrder', { oId: oid });
       }

@@ -6,6 +6,7 @@ import type { OrderValue } from '../../../model/order_model';
 import { MyUtils } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
 import { showCupertinoAlert } from '../utils/cupertino_alert';
+import { cashierMoney } from '../../pay/cashier_money';
 import styles from './my_order_screen.module.css';
 
 interface Props {
@@ -41,7 +42,9 @@ export function MyMatchItem({ name, statusCheck, dovecote, priceAll, oid, orderT
   const pay = () => {
     const apiType = MyUtils.getApiType(orderType);
     if (!apiType) return;
-    void Nav.toNamed('/pay/selectPayMode', { orderId: oid, money: priceAll, apiType });
+    const money = cashierMoney(priceAll);
+    if (money === undefined) return;
+    void Nav.toNamed('/pay/selectPayMode', { orderId: oid, money, apiType });
   };
 
   const askCancel = () => {
