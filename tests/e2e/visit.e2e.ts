@@ -108,7 +108,7 @@ test.describe('loft visits', () => {
     await expect(topPage(page).getByRole('radio', { name: '不探视' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('"提交订单" before the booking data has arrived does nothing; a second tap while the order is pending does nothing', async ({
+  test('"提交订单" before the booking data has arrived says so and books nothing; a second tap while the order is pending does nothing', async ({
     page,
     openApp,
     backend,
@@ -120,8 +120,10 @@ test.describe('loft visits', () => {
     await expect(form.getByText('存棚羽数：-羽')).toBeVisible();
     await expect(form.getByText('¥0')).toBeVisible();
     await form.getByRole('button', { name: '提交订单' }).click();
+    await expect(page.getByText('预约信息加载中，请稍后再试')).toBeVisible();
     await expect(form.getByText('会员名称：张三')).toBeVisible();
     expect(backend.requests('dovecote/visit_order')).toHaveLength(0);
+    expect(backend.requests('dovecote/visit_give')).toHaveLength(1);
     expect(await currentRoute(page)).toBe(FORM);
 
     backend.fault('dovecote/visit_order', 'delay', { delayMs: 800, times: 1 });
@@ -129,6 +131,25 @@ test.describe('loft visits', () => {
     await form.getByRole('button', { name: '提交订单' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/pay/selectPayMode');
     expect(backend.requests('dovecote/visit_order')).toHaveLength(1);
+    expect((await topArgs(page)) as { money: string }).toMatchObject({ money: '180' });
+  });
+
+  test('after the booking data failed to load, "提交订单" says so and loads it again; then the booking goes through', async ({ page, openApp, backend }) => {
+    await openApp({ signedInAs: MEMBER });
+    backend.fault('dovecote/visit_give', 'code1', { msg: '系统繁忙', times: 1 });
+    const form = await openVisitForm(page);
+    await expect(page.getByText('提示: 系统繁忙')).toBeVisible();
+    await expect(form.getByText('会员名称：-')).toBeVisible();
+
+    await form.getByRole('button', { name: '提交订单' }).click();
+    await expect(page.getByText('预约信息加载中，请稍后再试')).toBeVisible();
+    await expect(form.getByText('会员名称：张三')).toBeVisible();
+    expect(backend.requests('dovecote/visit_give')).toHaveLength(2);
+    expect(backend.requests('dovecote/visit_order')).toHaveLength(0);
+
+    await form.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pay/selectPayMode');
+    expect(backend.requests('dovecote/visit_order').map((r) => r.fields)).toEqual([{ dovecote_id: '101', type_id: '1' }]);
     expect((await topArgs(page)) as { money: string }).toMatchObject({ money: '180' });
   });
 

@@ -32,6 +32,10 @@ async function openForm(dId = '101') {
   return { controller, form: Nav.stack[1] };
 }
 
+function bookingRequests() {
+  return ctx.backend.state.requests.filter((r) => r.action === 'dovecote/visit_give');
+}
+
 function orders() {
   return ctx.backend.state.requests.filter((r) => r.action === 'dovecote/visit_order');
 }
@@ -76,12 +80,34 @@ describe('VisitAppointmentController booking data', () => {
 });
 
 describe('VisitAppointmentController.commit', () => {
-  it('before the booking data has arrived posts nothing and opens no cashier', async () => {
+  it('before the booking data has arrived posts nothing, opens no cashier, says so and asks for the data', async () => {
     signInAs(ctx.backend, '13800138000');
-    const { controller } = await openForm();
-    await controller.commit(Nav.stack[1]);
+    const { controller, form } = await openForm();
+    await controller.commit(form);
     expect(orders()).toHaveLength(0);
     expect(Nav.currentRoute).toBe('/matchScreen/matchChannelScreen/viewAppointmentScreen/visitAppointScreen');
+    expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '预约信息加载中，请稍后再试' });
+    expect(bookingRequests()).toHaveLength(1);
+    expect(controller.money).toBe(180);
+  });
+
+  it.each([
+    ['a load that failed', { kind: 'code1' as const, times: 1 }, 2],
+    ['a load still on its way', { kind: 'delay' as const, delayMs: 150, times: 1 }, 1],
+  ])('a tap after %s has the booking data once it is there, and the next tap books', async (_name, fault, loads) => {
+    signInAs(ctx.backend, '13800138000');
+    const { controller, form } = await openForm();
+    ctx.backend.state.faults.set('dovecote/visit_give', fault);
+    const firstLoad = controller.getVisitAppointmentInfo();
+    if (fault.kind === 'code1') await firstLoad;
+    await controller.commit(form);
+    expect(orders()).toHaveLength(0);
+    expect(bookingRequests()).toHaveLength(loads);
+    expect(controller.model?.username).toBe('张三');
+
+    await controller.commit(form);
+    expect(orders()).toHaveLength(1);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/matchScreen/matchChannelScreen', '/pay/selectPayMode']);
   });
 
   it('a video visit to be paid replaces the form by the cashier with the amount', async () => {

@@ -40,6 +40,7 @@ export class VisitAppointmentController extends Controller {
 
   private periodsSeq = 0;
   private infoSeq = 0;
+  private infoLoad: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -102,8 +103,16 @@ export class VisitAppointmentController extends Controller {
   }
 
   /** Loads the member's booking data at the loft. */
-  async getVisitAppointmentInfo(): Promise<void> {
-    if (this.dId === '') return;
+  getVisitAppointmentInfo(): Promise<void> {
+    if (this.dId === '') return Promise.resolve();
+    const load = this.loadInfo().finally(() => {
+      if (this.infoLoad === load) this.infoLoad = undefined;
+    });
+    this.infoLoad = load;
+    return load;
+  }
+
+  private async loadInfo(): Promise<void> {
     const seq = ++this.infoSeq;
     let model: VisitAppointmentModel;
     try {
@@ -122,13 +131,18 @@ export class VisitAppointmentController extends Controller {
   }
 
   /**
-   * Submits the booking. Before the booking data has arrived there is no amount to
-   * hand to the cashier, and a booking already in flight must not be posted twice:
-   * both taps do nothing. `form` is the visit form's route; once it has been closed
-   * the reply opens nothing.
+   * Submits the booking. A booking already in flight must not be posted twice. Before
+   * the booking data has arrived there is no amount to hand to the cashier: the member
+   * is told, and a load that failed is started again so a later tap can book. `form` is
+   * the visit form's route; once it has been closed the reply opens nothing.
    */
   async commit(form?: RouteInstance | null): Promise<void> {
-    if (this.committing || this.model === undefined) return;
+    if (this.committing) return;
+    if (this.model === undefined) {
+      LoadingUtil.instance.showToast('预约信息加载中，请稍后再试');
+      await (this.infoLoad ?? this.getVisitAppointmentInfo());
+      return;
+    }
     runInAction(() => {
       this.committing = true;
     });
