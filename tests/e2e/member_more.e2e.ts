@@ -1,4 +1,5 @@
 import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import { lofts } from '../../dev-backend/seed';
 
 const PHONE = '13800138000';
 
@@ -64,13 +65,22 @@ test.describe('messages, bank cards and my results', () => {
     await expect(bank.getByText('开户行：中国建设银行')).toHaveCount(0);
   });
 
-  test('my results reached before the member centre shows the summary and shares the member link', async ({ page, openApp }) => {
+  test('my results reached before the member centre shows the summary, the achievements with their own values, and shares the member link', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ signedInAs: PHONE });
     await openRoute(page, '/my/MyGradesScreen');
     const grades = topPage(page);
     await expect(grades.getByRole('heading', { name: '我的成绩' })).toBeVisible();
     await expect(grades.getByText('最佳排名')).toBeVisible();
     await expect(grades.getByText('7500', { exact: true }).first()).toBeVisible();
+    const mine = lofts(backend.raw.state).filter((l) => l.memberIds.includes('1001'));
+    const cards = grades.getByTestId('achievement');
+    await expect(cards).toHaveCount(mine.length);
+    await expect(cards.first()).toHaveText(`${mine[0].dovecote}足环：2026-11-12345671指定数量¥1250.00总奖金`);
+    await expect(cards.nth(1)).toHaveText(`${mine[1].dovecote}足环：2026-12-12345782指定数量¥2500.00总奖金`);
     await grades.getByRole('button', { name: '分享' }).click();
     await page.getByText('分享到微信朋友圈').click();
     const shared = await page.evaluate(() => (window as unknown as { __app: { chatShares: () => Array<{ text: string; scene: string }> } }).__app.chatShares());

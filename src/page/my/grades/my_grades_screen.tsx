@@ -18,15 +18,15 @@ const headLabel = { color: '#fff', fontSize: 12 } as const;
 const figure = { fontWeight: 'bold', fontSize: 16, color: '#1E2127' } as const;
 const figureLabel = { color: '#909399', fontSize: 12 } as const;
 
-function AchiCard({ achi, birds }: { achi: MyAchi; birds: number }) {
+/** One achievement, with nothing on it but its own values. */
+function AchiCard({ achi }: { achi: MyAchi }) {
   return (
-    <div className={styles.card} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }}>
+    <div className={styles.card} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }} data-testid="achievement">
       <div className={styles.cardTitle}>{achi.dovecote}</div>
       <div className={styles.cardSub}>足环：{achi.doveVervel}</div>
       <div className={styles.divider} />
       <div className={styles.figures}>
-        <TitleAndDescrtiption title={achi.zhidingnum} description="最高成绩" titleStyle={figure} descriptionStyle={figureLabel} />
-        <TitleAndDescrtiption title={String(birds)} description="参赛羽数" titleStyle={figure} descriptionStyle={figureLabel} />
+        <TitleAndDescrtiption title={achi.zhidingnum} description="指定数量" titleStyle={figure} descriptionStyle={figureLabel} />
         <TitleAndDescrtiption title={`¥${achi.price}`} description="总奖金" titleStyle={figure} descriptionStyle={figureLabel} />
       </div>
     </div>
@@ -56,7 +56,7 @@ const MyGradesScreen = observer(function MyGradesScreen() {
         ) : (
           <div className={styles.list}>
             {c.myAchi.map((achi) => (
-              <AchiCard key={achi.id} achi={achi} birds={c.myAchi.filter((a) => a.dovecote === achi.dovecote).length} />
+              <AchiCard key={achi.id} achi={achi} />
             ))}
           </div>
         )}
