@@ -65,6 +65,47 @@ test.describe('messages, bank cards and my results', () => {
     await expect(bank.getByText('开户行：中国建设银行')).toHaveCount(0);
   });
 
+  test('the card form refuses empty fields and a wrong card number before sending, and keeps what was typed when the request fails', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ signedInAs: PHONE });
+    await openRoute(page, '/my/MyBankPage');
+    const bank = topPage(page);
+    await expect(bank.getByText('**** **** **** 0123')).toBeVisible();
+    const cards = await bank.getByText(/^\*\*\*\* /).count();
+
+    await bank.getByRole('button', { name: '添加银行卡' }).click();
+    const submit = page.getByRole('button', { name: '提交' });
+    await submit.click();
+    await expect(page.getByText('请输入开户行名称', { exact: true }).last()).toBeVisible();
+    await page.getByPlaceholder('请输入开户行名称').fill('中国银行');
+    await page.getByPlaceholder('请输入银行卡号').fill('62166102');
+    await page.getByPlaceholder('请输入姓名').fill('张三');
+    await submit.click();
+    await expect(page.getByText('请输入12-19位数字的银行卡号')).toBeVisible();
+    expect(backend.requests('member/addcard')).toEqual([]);
+
+    await page.getByPlaceholder('请输入银行卡号').fill('6216610200016587010');
+    backend.fault('member/addcard', 'code1', { msg: '开户行有误', times: 1 });
+    await submit.click();
+    await expect(page.getByText('提示: 开户行有误')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入开户行名称')).toHaveValue('中国银行');
+    await expect(page.getByPlaceholder('请输入银行卡号')).toHaveValue('6216610200016587010');
+    await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('张三');
+
+    await submit.click();
+    await expect(page.getByText('添加成功')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入银行卡号')).toHaveCount(0);
+    await expect(bank.getByText('**** **** **** 7010')).toBeVisible();
+    await expect(bank.getByText(/^\*\*\*\* /)).toHaveCount(cards + 1);
+    expect(backend.requests('member/addcard').map((r) => r.fields)).toEqual([
+      { bank: '中国银行', cardnumber: '6216610200016587010', name: '张三' },
+      { bank: '中国银行', cardnumber: '6216610200016587010', name: '张三' },
+    ]);
+  });
+
   test('my results reached before the member centre shows the summary, the achievements with their own values, and shares the member link', async ({
     page,
     openApp,

@@ -7,10 +7,14 @@ import type { BankModel } from '../../../model/my_msg_model';
 import type { BankFormResult } from './my_bank_logic';
 import styles from './my_bank.module.css';
 
+/** Sends what the form holds; true when the form is done with, false when it stays open. */
+export type BankFormSubmit = (result: BankFormResult) => Promise<boolean>;
+
 interface ViewProps {
   isEdit: boolean;
   card: BankModel;
-  onClose: (result: BankFormResult) => void;
+  onSubmit: BankFormSubmit;
+  onClose: () => void;
 }
 
 const FIELDS = [
@@ -19,20 +23,30 @@ const FIELDS = [
   { key: 'name', label: '姓名', hint: '请输入姓名' },
 ] as const;
 
-/** The card form; it checks nothing and sends nothing, the page does. */
-export function AddBankView({ isEdit, card, onClose }: ViewProps) {
+/** The card form. It stays open, with what was typed, until the page has sent the card. */
+export function AddBankView({ isEdit, card, onSubmit, onClose }: ViewProps) {
   const [values, setValues] = useState(() => ({
     bank: isEdit ? (card.bank ?? '') : '',
     cardnumber: isEdit ? (card.cardnumber ?? '') : '',
     name: isEdit ? (card.name ?? '') : '',
   }));
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
-  const submit = () => onClose(isEdit ? { ...values, id: card.id ?? null } : { ...values });
+  // A second tap while the card is being sent must not send it twice.
+  const sending = useRef(false);
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (await onSubmit(isEdit ? { ...values, id: card.id ?? null } : { ...values })) onClose();
+    } finally {
+      sending.current = false;
+    }
+  };
   return (
     <div className={styles.form}>
       <div className={styles.formHead}>
         <span className={styles.formTitle}>{isEdit ? '编辑银行卡' : '添加银行卡'}</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onClose({})}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <CloseOutline fontSize={18} color="#CCCDD5" />
         </button>
       </div>
@@ -61,7 +75,7 @@ export function AddBankView({ isEdit, card, onClose }: ViewProps) {
           />
         </label>
       ))}
-      <button type="button" className={styles.submit} onClick={submit}>
+      <button type="button" className={styles.submit} onClick={() => void submit()}>
         提交
       </button>
     </div>
@@ -70,24 +84,29 @@ export function AddBankView({ isEdit, card, onClose }: ViewProps) {
 
 /**
  * Shows the form as a modal dialog that neither a tap beside it nor the back action
- * closes; resolves with the form's result when it closes.
+ * closes. "提交" hands the typed card to `submit`, and the dialog closes once that
+ * answers true; the close icon closes it sending nothing. Resolves when it has closed.
  */
-export function AddBankDialog(isEdit: boolean, card: BankModel): Promise<BankFormResult> {
+export function AddBankDialog(isEdit: boolean, card: BankModel, submit: BankFormSubmit): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
     // While the form is open the back action does nothing.
     const removeOverlay = Nav.addOverlay(() => {});
-    const close = (result: BankFormResult) => {
+    // The close icon may be tapped while a card is being sent, and the reply then closes again.
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
       removeOverlay();
       root.unmount();
       host.remove();
-      resolve(result);
+      resolve();
     };
     root.render(
       <CenterPopup visible closeOnMaskClick={false} style={{ '--min-width': '100vw', '--max-width': '100vw' }} bodyStyle={{ background: 'transparent' }}>
-        <AddBankView isEdit={isEdit} card={card} onClose={close} />
+        <AddBankView isEdit={isEdit} card={card} onSubmit={submit} onClose={close} />
       </CenterPopup>,
     );
   });

@@ -10,18 +10,18 @@ const ctx = startDevBackend();
 const actions = () => ctx.backend.state.requests.map((r) => r.action);
 
 describe('bank cards', () => {
-  it('adds (even with empty fields) and edits with a new load, deletes without one', async () => {
+  it('adds and edits with a new load, deletes without one', async () => {
     signInAs(ctx.backend, '13800138000');
     const logic = new MyBankLogic();
     await logic.fetchData();
     expect(logic.dataList.map((c) => c.bank)).toEqual(['中国工商银行', '中国农业银行']);
 
-    await logic.addBank({ bank: '', cardnumber: '', name: '' });
-    expect(ctx.backend.state.requests.at(-2)?.fields).toEqual({ bank: '', cardnumber: '', name: '' });
+    expect(await logic.addBank({ bank: '中国银行', cardnumber: '621661020001', name: '李四' })).toBe(true);
+    expect(ctx.backend.state.requests.at(-2)?.fields).toEqual({ bank: '中国银行', cardnumber: '621661020001', name: '李四' });
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '添加成功' });
     expect(logic.dataList).toHaveLength(3);
 
-    await logic.editBank({ bank: '招商银行', cardnumber: '6225880011112222', name: '张三', id: '1' });
+    expect(await logic.editBank({ bank: '招商银行', cardnumber: '6225880011112222', name: '张三', id: '1' })).toBe(true);
     expect(ctx.backend.state.requests.at(-2)?.fieldOrder).toEqual(['bank', 'cardnumber', 'name', 'id']);
     expect(logic.dataList[0].bank).toBe('招商银行');
 
@@ -29,6 +29,41 @@ describe('bank cards', () => {
     await logic.delBank('1');
     expect(actions().slice(before)).toEqual(['member/delcard']);
     expect(logic.dataList.map((c) => c.id)).not.toContain('1');
+  });
+
+  const card = { bank: '中国银行', cardnumber: '6216610200016587010', name: '张三' };
+
+  it.each([
+    ['an empty bank', { ...card, bank: '' }, '请输入开户行名称'],
+    ['a bank of spaces', { ...card, bank: '  ' }, '请输入开户行名称'],
+    ['an empty card number', { ...card, cardnumber: '' }, '请输入银行卡号'],
+    ['a card number of 11 digits', { ...card, cardnumber: '62166102000' }, '请输入12-19位数字的银行卡号'],
+    ['a card number of 20 digits', { ...card, cardnumber: '62166102000165870101' }, '请输入12-19位数字的银行卡号'],
+    ['a card number with a letter', { ...card, cardnumber: '621661020001658701O' }, '请输入12-19位数字的银行卡号'],
+    ['a card number with spaces', { ...card, cardnumber: '6216 6102 0001 6587' }, '请输入12-19位数字的银行卡号'],
+    ['an empty name', { ...card, name: '' }, '请输入姓名'],
+    ['nothing filled in', { bank: '', cardnumber: '', name: '' }, '请输入开户行名称'],
+  ])('%s is refused with a toast, sends nothing and keeps the form', async (_name, form, text) => {
+    signInAs(ctx.backend, '13800138000');
+    const logic = new MyBankLogic();
+    expect(await logic.addBank(form)).toBe(false);
+    expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text });
+    expect(await logic.editBank({ ...form, id: '1' })).toBe(false);
+    expect(actions()).toEqual([]);
+  });
+
+  it('a request that fails keeps the form and the list', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const logic = new MyBankLogic();
+    await logic.fetchData();
+    const shown = logic.dataList;
+    ctx.backend.state.faults.set('member/addcard', { kind: 'code1', msg: '银行卡号已存在', times: 1 });
+    ctx.backend.state.faults.set('member/uptcard', { kind: 'codeZeroNoData', times: 1 });
+    expect(await logic.addBank(card)).toBe(false);
+    expect(LoadingUtil.instance.shown).toEqual({ kind: 'info', text: '提示: 银行卡号已存在' });
+    expect(await logic.editBank({ ...card, id: '1' })).toBe(false);
+    expect(logic.dataList).toBe(shown);
+    expect(actions()).toEqual(['member/cardlist', 'member/addcard', 'member/uptcard']);
   });
 
   it('a form closed with its close icon sends nothing', async () => {

@@ -15,8 +15,25 @@ export interface BankFormResult {
   id?: string | null;
 }
 
-function complete(result: BankFormResult): result is BankFormResult & Omit<BankCardFields, 'id'> {
+type FilledForm = BankFormResult & Omit<BankCardFields, 'id'>;
+
+function complete(result: BankFormResult): result is FilledForm {
   return typeof result.bank === 'string' && typeof result.cardnumber === 'string' && typeof result.name === 'string';
+}
+
+/** Why the typed card cannot be sent, or undefined; a blank field would become a blank card. */
+export function bankFormRefusal(form: FilledForm): string | undefined {
+  if (form.bank.trim() === '') return '请输入开户行名称';
+  if (form.cardnumber.trim() === '') return '请输入银行卡号';
+  if (!/^\d{12,19}$/.test(form.cardnumber)) return '请输入12-19位数字的银行卡号';
+  if (form.name.trim() === '') return '请输入姓名';
+  return undefined;
+}
+
+function refused(form: FilledForm): boolean {
+  const refusal = bankFormRefusal(form);
+  if (refusal !== undefined) LoadingUtil.instance.showToast(refusal);
+  return refusal !== undefined;
 }
 
 export class MyBankLogic extends Controller {
@@ -43,30 +60,36 @@ export class MyBankLogic extends Controller {
     });
   }
 
-  async addBank(result: BankFormResult): Promise<void> {
-    if (!complete(result)) return;
+  /** Sends a new card; false when the form has to stay open (refused, or the request failed). */
+  async addBank(result: BankFormResult): Promise<boolean> {
+    if (!complete(result)) return true;
+    if (refused(result)) return false;
     LoadingUtil.instance.showLoading();
     try {
       const reply = await MyApi.bankAdd({ bank: result.bank, cardnumber: result.cardnumber, name: result.name });
-      if (reply.data === null || reply.data === undefined) return;
+      if (reply.data === null || reply.data === undefined) return false;
     } catch {
-      return;
+      return false;
     }
     LoadingUtil.instance.showToast('添加成功');
     await this.fetchData();
+    return true;
   }
 
-  async editBank(result: BankFormResult): Promise<void> {
-    if (!complete(result)) return;
+  /** Sends the edited card; false when the form has to stay open (refused, or the request failed). */
+  async editBank(result: BankFormResult): Promise<boolean> {
+    if (!complete(result)) return true;
+    if (refused(result)) return false;
     LoadingUtil.instance.showLoading();
     try {
       const reply = await MyApi.bankEdit({ bank: result.bank, cardnumber: result.cardnumber, name: result.name, id: result.id ?? '' });
-      if (reply.data === null || reply.data === undefined) return;
+      if (reply.data === null || reply.data === undefined) return false;
     } catch {
-      return;
+      return false;
     }
     LoadingUtil.instance.showToast('编辑成功');
     await this.fetchData();
+    return true;
   }
 
   showDelBankView(card: BankModel): void {

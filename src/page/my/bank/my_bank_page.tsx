@@ -10,10 +10,7 @@ import styles from './my_bank.module.css';
 export const routeName = '/my/MyBankPage';
 
 function BankCard({ card, logic }: { card: BankModel; logic: MyBankLogic }) {
-  const edit = async () => {
-    const result = await AddBankDialog(true, card);
-    await logic.editBank(result);
-  };
+  const edit = () => AddBankDialog(true, card, (result) => logic.editBank(result));
   return (
     <div className={styles.card}>
       <div className={styles.cardTop}>
@@ -39,10 +36,7 @@ function BankCard({ card, logic }: { card: BankModel; logic: MyBankLogic }) {
 
 const MyBankPage = observer(function MyBankPage() {
   const logic = usePutController(() => new MyBankLogic());
-  const add = async () => {
-    const result = await AddBankDialog(false, {});
-    await logic.addBank(result);
-  };
+  const add = () => AddBankDialog(false, {}, (result) => logic.addBank(result));
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
