@@ -63,6 +63,26 @@ function pay(controller: SelectPayModeController, mode: number): void {
   controller.toPay();
 }
 
+/** The member leaves for the payment app and comes back to this one. */
+function leaveAndComeBack(): void {
+  for (const hidden of [true, false]) {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+  Reflect.deleteProperty(document, 'hidden');
+}
+
+/** The app's resume listener attaches once the platform plugin has loaded: come back until the lock lets go. */
+async function comeBackUntilFree(controller: SelectPayModeController): Promise<void> {
+  await vi.waitFor(
+    () => {
+      leaveAndComeBack();
+      expect(controller.busy).toBe(false);
+    },
+    { timeout: 10000 },
+  );
+}
+
 const payRequests = (kind = 'match') => ctx.backend.state.requests.filter((r) => r.action === `pay/${kind}`);
 const nativeCalls = () => VyrPayDev.web.calls;
 const toast = () => LoadingUtil.instance.shown;
@@ -181,6 +201,52 @@ describe('cashier on Android', () => {
     VyrPayDev.web.sendPayEvent({ data: {} });
     VyrPayDev.web.sendPayEvent({ error: { message: '重复' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.getAllByText('支付成功，点击返回')).toHaveLength(1);
+    expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['微信', PayMode.weChat],
+    ['云闪付', PayMode.couldPay],
+  ])('%s left without paying and never reported: coming back to the app frees "确认支付"', async (_label, mode) => {
+    VyrPayDev.setOutcome('leave');
+    const { controller } = await openCashier();
+    pay(controller, mode);
+    await vi.waitFor(() => expect(nativeCalls()).toHaveLength(1));
+    controller.toPay();
+    expect(controller.busy).toBe(true);
+
+    await comeBackUntilFree(controller);
+    expect(payRequests()).toHaveLength(1);
+    VyrPayDev.setOutcome('success');
+    controller.toPay();
+    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    expect(payRequests()).toHaveLength(2);
+    expect(nativeCalls()).toHaveLength(2);
+  });
+
+  it('a bridge call that starts no payment frees "确认支付" at once', async () => {
+    VyrPayDev.setOutcome('notStarted');
+    const { controller } = await openCashier();
+    pay(controller, PayMode.weChat);
+    await vi.waitFor(() => expect(nativeCalls()).toHaveLength(1));
+    await vi.waitFor(() => expect(controller.busy).toBe(false));
+    VyrPayDev.setOutcome('success');
+    controller.toPay();
+    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    expect(payRequests()).toHaveLength(2);
+  });
+
+  it('a result reported after the member came back still counts, once', async () => {
+    VyrPayDev.setOutcome('leave');
+    const { controller } = await openCashier();
+    pay(controller, PayMode.couldPay);
+    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
+    await comeBackUntilFree(controller);
+    VyrPayDev.web.sendPayEvent({ data: {} });
+    VyrPayDev.web.sendPayEvent({ error: { message: '用户取消' } });
+    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(0));
     expect(screen.getAllByText('支付成功，点击返回')).toHaveLength(1);
     expect(toast()).toBeNull();
   });

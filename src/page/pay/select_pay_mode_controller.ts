@@ -3,6 +3,7 @@ import { Controller } from '../../platform/controllers/controller';
 import { Get } from '../../platform/controllers/registry';
 import { Nav } from '../../platform/navigation/nav';
 import { PlatformInfo } from '../../platform/native/platform_info';
+import { AppShell } from '../../platform/native/app_shell';
 import { ExternalApps } from '../../platform/native/app_launcher';
 import { IosPayChannel, VyrPay, type IosPayMethod, type MethodCall, type PayError } from '../../platform/native/vyr_pay';
 import { Api, isPayApiType } from '../../net/api';
@@ -46,7 +47,8 @@ function errInfoText(data: Record<string, unknown> | undefined): string | undefi
 
 /**
  * The cashier. One payment runs at a time: from "确认支付" until the request failed,
- * the flow ended on this side, or the native side reported the result. Everything that
+ * the flow ended on this side, the native side reported the result, or the member came
+ * back to the app from a payment the native side has not reported. Everything that
  * arrives after the cashier closed is dropped.
  */
 export class SelectPayModeController extends Controller {
@@ -63,6 +65,9 @@ export class SelectPayModeController extends Controller {
   private closed = false;
   private readonly routeKey = Get.currentScope;
   private endResultListener: (() => void) | undefined;
+  /** WeChat Pay or cloud quick pay was handed to the plugin and has not been reported. */
+  private pluginPayRunning = false;
+  private endResume: (() => void) | undefined;
 
   constructor() {
     super();
@@ -73,6 +78,7 @@ export class SelectPayModeController extends Controller {
     // The handler stays installed after the cashier closes (a later cashier replaces it), so
     // a late report is still answered "message"; a closed cashier acts on nothing.
     this.channel.setMethodCallHandler((call) => this.onNativeCall(call));
+    this.endResume = AppShell.onResume(() => this.onResume());
     const args = Nav.arguments;
     if (!args) return;
     const { orderId, money, apiType } = args;
@@ -87,6 +93,8 @@ export class SelectPayModeController extends Controller {
     this.closed = true;
     this.endResultListener?.();
     this.endResultListener = undefined;
+    this.endResume?.();
+    this.endResume = undefined;
   }
 
   /** The collection fee: a thousandth of the amount; empty when the amount is not a number. */
@@ -208,17 +216,34 @@ export class SelectPayModeController extends Controller {
       () => this.onPayResult(),
       (error) => this.onPayResult(error),
     );
+    this.pluginPayRunning = true;
+    let started = false;
     try {
-      await pay();
+      started = await pay();
     } catch {
-      // The bridge refused the call: no payment runs, though the stream may still report.
-      this.setBusy(false);
+      // The bridge refused the call.
     }
+    // No payment runs, though the stream may still report.
+    if (!started) this.releasePluginPay();
+  }
+
+  /**
+   * The native side sends nothing when the member leaves the payment app without paying:
+   * coming back frees "确认支付". The result listener stays, so a late report still counts once.
+   */
+  private onResume(): void {
+    if (this.pluginPayRunning) this.releasePluginPay();
+  }
+
+  private releasePluginPay(): void {
+    this.pluginPayRunning = false;
+    this.setBusy(false);
   }
 
   private onPayResult(error?: PayError): void {
     this.endResultListener?.();
     this.endResultListener = undefined;
+    this.pluginPayRunning = false;
     if (this.closed) return;
     this.setBusy(false);
     if (error) {

@@ -26,6 +26,12 @@ export const AppShell = {
     return { appName: '工棚管理', version: config.version, build: config.version };
   },
 
+  /** The app back in the foreground (in a browser: the page shown again). Returns the removal. */
+  onResume(handler: () => void): () => void {
+    const handle = App.addListener('resume', () => handler());
+    return () => void handle.then((h) => h.remove());
+  },
+
   onBackKey(handler: () => void): void {
     if (!PlatformInfo.isNative) return;
     void App.addListener('backButton', () => handler());

@@ -2,9 +2,13 @@ import { WebPlugin } from '@capacitor/core';
 import { config } from '../../config';
 import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL, type ChannelCall, type PayError, type PayStreamEvent, type VyrPayPlugin } from './vyr_pay';
 
-export type DevPayOutcome = 'success' | 'fail' | 'cancel';
+/**
+ * "leave": the member leaves the payment app without paying and the native side reports
+ * nothing; "notStarted": the bridge call answers false, no payment started, nothing reported.
+ */
+export type DevPayOutcome = 'success' | 'fail' | 'cancel' | 'leave' | 'notStarted';
 
-const DEV_ERRORS: Record<Exclude<DevPayOutcome, 'success'>, PayError> = {
+const DEV_ERRORS: Record<'fail' | 'cancel', PayError> = {
   fail: { code: 'FAIL', message: '余额不足' },
   cancel: { code: 'CANCEL', message: '用户取消' },
 };
@@ -26,6 +30,8 @@ export class VyrPayWeb extends WebPlugin implements VyrPayPlugin {
     this.calls.push(call);
     if (call.channel === PAY_METHOD_CHANNEL && (call.method === 'payWX' || call.method === 'payCloudQuickPay')) {
       const outcome = this.outcome();
+      if (outcome === 'notStarted') return { value: false };
+      if (outcome === 'leave') return { value: true };
       const event = outcome === 'success' ? { data: { method: call.method } } : { error: outcome === 'unavailable' ? UNAVAILABLE : DEV_ERRORS[outcome] };
       setTimeout(() => this.notifyListeners(PAY_EVENT_CHANNEL, event), 0);
       return { value: true };
@@ -62,7 +68,7 @@ export class VyrPayWeb extends WebPlugin implements VyrPayPlugin {
   private outcome(): DevPayOutcome | 'unavailable' {
     if (!config.isDev && !config.testHooks) return 'unavailable';
     const value = config.devPayOutcome;
-    return value === 'fail' || value === 'cancel' ? value : 'success';
+    return value === 'fail' || value === 'cancel' || value === 'leave' || value === 'notStarted' ? value : 'success';
   }
 }
 
