@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { DEVELOPMENT_SETTINGS } from './scripts/build_settings';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -47,6 +48,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { VITE_TEST_HOOKS: '1' },
+    env: { ...DEVELOPMENT_SETTINGS, VITE_TEST_HOOKS: '1' },
   },
 });

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildSettings } from './scripts/build_settings.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), buildSettings()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     target: 'es2020',

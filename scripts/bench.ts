@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startBackend, type DevBackend } from '../dev-backend/server';
+import { DEVELOPMENT_SETTINGS } from './build_settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -37,7 +38,7 @@ function chromiumPath(): string {
 function build(): void {
   const app = spawnSync('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--bypass-lock'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+    env: { ...process.env, ...DEVELOPMENT_SETTINGS, VITE_TEST_HOOKS: '1' },
   });
   if (app.status !== 0) throw new Error('app build failed');
   const bare = spawnSync('npx', ['vite', 'build', 'scripts/bench_bare', '--outDir', resolve(BARE_DIR), '--emptyOutDir', '--base', './', '--bypass-lock'], {

@@ -1,5 +1,6 @@
 // Compiled-in settings. Each can be overridden at build time through the matching
-// VITE_ variable; the defaults suit the development backend on this machine.
+// VITE_ variable; the defaults suit the development backend on this machine. A
+// production build refuses to fall back on the backend, WeChat and push defaults.
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {

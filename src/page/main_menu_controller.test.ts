@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MainMenuController } from './main_menu_controller';
-import { DEV_REGISTRATION_ID } from '../platform/native/push';
+import { DEV_REGISTRATION_ID, PushWeb } from '../platform/native/push';
+import { config } from '../config';
 import { ChatSdk } from '../platform/native/chat_sdk';
 import { UiEventBus } from '../util/ui_event_bus';
 import { signInAs, startDevBackend } from '../test_support/backend';
@@ -35,6 +36,24 @@ describe('MainMenuController', () => {
     expect(reports()).toHaveLength(0);
     register.mockRestore();
     controller.onClose();
+  });
+
+  it.each([
+    ['a development build', true, { production: false, debug: true }],
+    ['a production build', false, { production: true, debug: false }],
+  ])('%s sets push up in its own mode', async (_name, isDev, flags) => {
+    signInAs(ctx.backend, '13800138000');
+    const setup = vi.spyOn(PushWeb.prototype, 'setup');
+    const saved = config.isDev;
+    config.isDev = isDev;
+    try {
+      await new MainMenuController()._initJpush();
+    } finally {
+      config.isDev = saved;
+    }
+    expect(setup).toHaveBeenCalledWith({ appKey: config.jpushAppKey, channel: 'theChannel', ...flags });
+    setup.mockRestore();
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
   });
 
   it('a token made of digits still counts as signed in', async () => {

@@ -67,7 +67,7 @@ export class MainMenuController extends Controller {
     } catch (error) {
       console.log('Failed to get platform version.', error);
     }
-    await Push.setup({ appKey: config.jpushAppKey, channel: 'theChannel', production: false, debug: true });
+    await Push.setup({ appKey: config.jpushAppKey, channel: 'theChannel', production: !config.isDev, debug: config.isDev });
     await Push.applyPushAuthority({ sound: true, alert: true, badge: true });
     void Push.getRegistrationID().then(
       ({ registrationId }) => {

@@ -24,6 +24,8 @@ interface Fixtures {
   backend: Backend;
   /** Opens the app with the given start state and waits for the first route. */
   openApp: (options?: AppOptions) => Promise<void>;
+  /** What the content security policy refused during the test; a flow that ends with any fails. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
@@ -35,6 +37,20 @@ export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
       await backend.close();
     },
     { scope: 'worker' },
+  ],
+
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        // Chromium reports a handler attribute as soon as the sanitiser parses backend HTML holding one, though nothing runs.
+        if (message.type() === 'error' && text.includes('Content Security Policy') && !text.startsWith('Executing inline event handler')) violations.push(text);
+      });
+      await use(violations);
+      expect(violations, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
   ],
 
   backend: async ({ workerBackend }, use) => {
