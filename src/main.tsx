@@ -6,7 +6,7 @@ import { ScreenUtil } from './util/screen_util';
 import './app/theme.css';
 
 installAntdRender();
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
 ScreenUtil.install();
 // Only builds made for the browser tests carry the hooks, loaded apart from the app's own code;
 // the setting is compared in place so that other builds drop the import and its chunk.

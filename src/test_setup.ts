@@ -4,8 +4,26 @@ import { configure } from 'mobx';
 import { installAntdRender } from './app/antd_render';
 
 installAntdRender();
-configure({ enforceActions: 'never' });
+configure({ enforceActions: 'observed' });
+
+// MobX only warns about a write to observed state outside an action; here it fails the test.
+// The write itself throws, so the stack shows where it happened, and the test fails even when
+// the code around it catches what it throws.
+const STRICT_MODE_WARNING = '[MobX] Since strict-mode is enabled';
+const strictModeWarnings: string[] = [];
+// eslint-disable-next-line no-console
+const warn = console.warn.bind(console);
+// eslint-disable-next-line no-console
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(STRICT_MODE_WARNING)) {
+    strictModeWarnings.push(args[0]);
+    throw new Error(args[0]);
+  }
+  warn(...args);
+};
 
 afterEach(() => {
   cleanup();
+  const found = strictModeWarnings.splice(0);
+  if (found.length > 0) throw new Error(`state changed outside an action:\n${found.join('\n')}`);
 });

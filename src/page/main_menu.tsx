@@ -109,7 +109,7 @@ const MainMenu = observer(function MainMenu() {
     const el = pager.current;
     if (!el) return;
     const animate = (index: number) => animateScroll(el, index * el.clientWidth);
-    controller.animateToPage = animate;
+    const detach = controller.attachPager(animate);
     const onScroll = () => {
       const width = el.clientWidth || 1;
       controller.onPageChanged(Math.round(el.scrollLeft / width));
@@ -117,7 +117,7 @@ const MainMenu = observer(function MainMenu() {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
-      if (controller.animateToPage === animate) controller.animateToPage = null;
+      detach();
     };
   }, [controller]);
 

@@ -69,7 +69,7 @@ describe('MainMenuController', () => {
     const controller = new MainMenuController();
     controller.onInit();
     const animate = vi.fn();
-    controller.animateToPage = animate;
+    controller.attachPager(animate);
     controller.onTapHandler(3);
     expect(animate).toHaveBeenCalledWith(3);
     expect(controller.currentIndex).toBe(0);

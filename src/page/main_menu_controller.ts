@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/controllers/controller';
 import { PlatformInfo } from '../platform/native/platform_info';
 import { ChatSdk } from '../platform/native/chat_sdk';
@@ -13,13 +13,12 @@ export class MainMenuController extends Controller {
   currentIndex = 0;
   perIndex = 0;
   isPushSetUp = false;
-  /** Set by the page view: animates it to a page. */
-  animateToPage: ((index: number) => void) | null = null;
+  private animateToPage: ((index: number) => void) | null = null;
   private removeListener: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable });
+    makeObservable(this, { currentIndex: observable, onPageChanged: action });
   }
 
   onInit(): void {
@@ -39,6 +38,14 @@ export class MainMenuController extends Controller {
 
   onClose(): void {
     this.removeListener?.();
+  }
+
+  /** The page view hands over how it animates to a page; the returned function takes it back. */
+  attachPager(animate: (index: number) => void): () => void {
+    this.animateToPage = animate;
+    return () => {
+      if (this.animateToPage === animate) this.animateToPage = null;
+    };
   }
 
   onPageChanged(index: number): void {

@@ -1,7 +1,6 @@
 import { Controller } from '../../platform/controllers/controller';
 import { Nav } from '../../platform/navigation/nav';
 import { AgentMode } from '../../net/agent_mode';
-import type { TabController } from '../../components/custom_tab_bar';
 
 function argText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -18,7 +17,6 @@ export class MatchChannelController extends Controller {
   id = '';
   dname = '';
   sjname = '';
-  tabController: TabController | undefined;
 
   static get agentFlag(): boolean {
     return AgentMode.agentFlag;

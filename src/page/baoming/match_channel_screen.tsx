@@ -39,8 +39,7 @@ const MEMBER_INPUT = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
  * a tab page loads each time it comes into view. The pages scroll natively for the
  * swipe; taps and swipes meet in ChannelPagerSync.
  */
-const TabPager = observer(function TabPager({ tabs, controller }: { tabs: ChannelTab[]; controller: MatchChannelController }) {
-  const tab = controller.tabController as TabController;
+const TabPager = observer(function TabPager({ tabs, tab, controller }: { tabs: ChannelTab[]; tab: TabController; controller: MatchChannelController }) {
   const pager = useRef<HTMLDivElement>(null);
   // Pages on screen, even in part while swiping.
   const [visible, setVisible] = useState<[number, number]>([tab.index, tab.index]);
@@ -89,11 +88,7 @@ const TabPager = observer(function TabPager({ tabs, controller }: { tabs: Channe
 /** One loft's registration channel with its five tabs. */
 const MatchChannelScreen = observer(function MatchChannelScreen() {
   const controller = useController(MatchChannelController);
-  const [tab] = useState(() => {
-    const created = new TabController(TABS.length);
-    controller.tabController = created;
-    return created;
-  });
+  const [tab] = useState(() => new TabController(TABS.length));
 
   return (
     <PageScaffold title="报名通道" scroll={false}>
@@ -110,7 +105,7 @@ const MatchChannelScreen = observer(function MatchChannelScreen() {
           <CustomTabBar controller={tab} tabs={TABS.map((t) => t.label)} isScrollable={false} labelFontSize={18} unselectedFontSize={15} />
         </div>
       </div>
-      <TabPager tabs={TABS} controller={controller} />
+      <TabPager tabs={TABS} tab={tab} controller={controller} />
     </PageScaffold>
   );
 });

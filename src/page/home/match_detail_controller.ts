@@ -3,7 +3,6 @@ import { Controller } from '../../platform/controllers/controller';
 import { Nav } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
 import { readMatchDetailModel, type MatchDetailModel } from '../../model/match_detail_model';
-import type { TabController } from '../../components/custom_tab_bar';
 import { ShareUtil } from '../../util/share_util';
 
 /** A route argument as text: numbers the opener passed become their digits. */
@@ -31,7 +30,6 @@ export function liveStateText(status: string | undefined): string {
 export class MatchDetailController extends Controller {
   id = '';
   inside = false;
-  tabController: TabController | null = null;
   title = '';
   model: MatchDetailModel | null = null;
   private closed = false;

@@ -63,11 +63,7 @@ function TabPage({ index, id, inside }: { index: number; id: string; inside: boo
 /** The race detail: head with the race's figures and the four result tabs. */
 const MatchItemScreen = observer(function MatchItemScreen() {
   const controller = usePutController(() => new MatchDetailController());
-  const [tabController] = useState(() => {
-    const tabs = new TabController(TABS.length);
-    controller.tabController = tabs;
-    return tabs;
-  });
+  const [tabController] = useState(() => new TabController(TABS.length));
   const index = tabController.index;
 
   return (

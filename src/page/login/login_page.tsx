@@ -12,10 +12,10 @@ const CodeForm = observer(function CodeForm({ state }: { state: _Login }) {
   return (
     <div className={styles.form}>
       <div className={styles.field}>
-        <TextField value={state.phoneCode} hint="请输入手机号" onChange={(v) => (state.phoneCode = v)} />
+        <TextField value={state.phoneCode} hint="请输入手机号" onChange={(v) => state.setPhoneCode(v)} />
       </div>
       <div className={styles.field}>
-        <TextField value={state.code} hint="请输入验证码" onChange={(v) => (state.code = v)} />
+        <TextField value={state.code} hint="请输入验证码" onChange={(v) => state.setCode(v)} />
         <span className={styles.divider} />
         <CodeButton countdown={state.countdown} onTap={() => void state.onCodeTap()} />
       </div>
@@ -27,10 +27,10 @@ const PasswordForm = observer(function PasswordForm({ state }: { state: _Login }
   return (
     <div className={styles.form}>
       <div className={styles.field}>
-        <TextField value={state.phonePassword} hint="请输入手机号" onChange={(v) => (state.phonePassword = v)} />
+        <TextField value={state.phonePassword} hint="请输入手机号" onChange={(v) => state.setPhonePassword(v)} />
       </div>
       <div className={styles.field}>
-        <PasswordField value={state.password} hint="请输入密码" onChange={(v) => (state.password = v)} />
+        <PasswordField value={state.password} hint="请输入密码" onChange={(v) => state.setPassword(v)} />
         <button type="button" className={styles.forgot} onClick={() => void Nav.toNamed('/passwordResetScreen')}>
           忘记密码?
         </button>

@@ -1,4 +1,4 @@
-import { makeObservable, observable, action } from 'mobx';
+import { makeObservable, observable, action, runInAction } from 'mobx';
 import { Controller } from '../../platform/controllers/controller';
 import { Nav, type RouteInstance } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
@@ -37,6 +37,10 @@ export class _Login extends Controller {
       password: observable,
       switchMode: action,
       toggleAgreement: action,
+      setPhoneCode: action,
+      setCode: action,
+      setPhonePassword: action,
+      setPassword: action,
     });
   }
 
@@ -51,7 +55,25 @@ export class _Login extends Controller {
 
   async initData(): Promise<void> {
     const phone = await UserStorage.instance.phone();
-    if (!this.closed && this.phoneCode === '') this.phoneCode = phone;
+    runInAction(() => {
+      if (!this.closed && this.phoneCode === '') this.phoneCode = phone;
+    });
+  }
+
+  setPhoneCode(value: string): void {
+    this.phoneCode = value;
+  }
+
+  setCode(value: string): void {
+    this.code = value;
+  }
+
+  setPhonePassword(value: string): void {
+    this.phonePassword = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
   }
 
   switchMode(): void {

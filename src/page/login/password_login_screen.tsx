@@ -15,10 +15,10 @@ const PasswordLoginScreen = observer(function PasswordLoginScreen() {
     <PasswordFrame title="密码登陆">
       <div className={styles.form}>
         <div className={styles.field}>
-          <TextField value={state.phone} hint="请输入手机号" onChange={(v) => (state.phone = v)} />
+          <TextField value={state.phone} hint="请输入手机号" onChange={(v) => state.setPhone(v)} />
         </div>
         <div className={styles.field}>
-          <PasswordField value={state.password} hint="请输入密码" onChange={(v) => (state.password = v)} />
+          <PasswordField value={state.password} hint="请输入密码" onChange={(v) => state.setPassword(v)} />
           <button type="button" className={styles.forgot} onClick={() => void Nav.toNamed('/passwordResetScreen')}>
             忘记密码?
           </button>

@@ -15,7 +15,22 @@ export class _PasswordLoginScreenState extends Controller {
 
   constructor(private readonly route: RouteInstance | null) {
     super();
-    makeObservable(this, { phone: observable, password: observable, agreed: observable, toggleAgreement: action });
+    makeObservable(this, {
+      phone: observable,
+      password: observable,
+      agreed: observable,
+      toggleAgreement: action,
+      setPhone: action,
+      setPassword: action,
+    });
+  }
+
+  setPhone(value: string): void {
+    this.phone = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
   }
 
   toggleAgreement(): void {

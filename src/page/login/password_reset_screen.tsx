@@ -13,18 +13,18 @@ const PasswordResetScreen = observer(function PasswordResetScreen() {
     <PasswordFrame title="找回密码">
       <div className={styles.form}>
         <div className={styles.field}>
-          <TextField value={state.phone} hint="请输入手机号" onChange={(v) => (state.phone = v)} />
+          <TextField value={state.phone} hint="请输入手机号" onChange={(v) => state.setPhone(v)} />
         </div>
         <div className={styles.field} style={{ marginTop: -8 }}>
-          <TextField value={state.code} hint="请输入验证码" onChange={(v) => (state.code = v)} />
+          <TextField value={state.code} hint="请输入验证码" onChange={(v) => state.setCode(v)} />
           <span className={styles.divider} />
           <CodeButton countdown={state.countdown} onTap={() => void state.sendSms()} />
         </div>
         <div className={styles.field}>
-          <PasswordField value={state.password} hint="请输入密码" onChange={(v) => (state.password = v)} />
+          <PasswordField value={state.password} hint="请输入密码" onChange={(v) => state.setPassword(v)} />
         </div>
         <div className={styles.field}>
-          <PasswordField value={state.confirm} hint="确认密码" onChange={(v) => (state.confirm = v)} />
+          <PasswordField value={state.confirm} hint="确认密码" onChange={(v) => state.setConfirm(v)} />
         </div>
       </div>
       <button type="button" className={styles.confirm} onClick={() => void state.login()}>

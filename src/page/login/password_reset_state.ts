@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controllers/controller';
 import { Nav, type RouteInstance } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
@@ -20,12 +20,37 @@ export class _PasswordResetScreenState extends Controller {
 
   constructor(private readonly route: RouteInstance | null) {
     super();
-    makeObservable(this, { phone: observable, code: observable, password: observable, confirm: observable });
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      password: observable,
+      confirm: observable,
+      setPhone: action,
+      setCode: action,
+      setPassword: action,
+      setConfirm: action,
+    });
   }
 
   onClose(): void {
     this.closed = true;
     this.countdown.cancel();
+  }
+
+  setPhone(value: string): void {
+    this.phone = value;
+  }
+
+  setCode(value: string): void {
+    this.code = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  setConfirm(value: string): void {
+    this.confirm = value;
   }
 
   async sendSms(): Promise<void> {

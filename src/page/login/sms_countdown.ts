@@ -15,7 +15,14 @@ export class SmsCountdown {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    makeObservable<SmsCountdown, 'tick'>(this, { canSend: observable, remaining: observable, ticked: observable, block: action, tick: action });
+    makeObservable<SmsCountdown, 'tick'>(this, {
+      canSend: observable,
+      remaining: observable,
+      ticked: observable,
+      block: action,
+      startTimer: action,
+      tick: action,
+    });
   }
 
   /** The button's label: "获取验证码" or the seconds left. */

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../platform/controllers/controller';
 import { Nav } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
@@ -22,7 +22,7 @@ export class MyDoveItemController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { sjname: observable, birds: observable.ref, seasons: observable.ref });
+    makeObservable(this, { sjname: observable, birds: observable.ref, seasons: observable.ref, selectSeason: action });
   }
 
   onInit(): void {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../platform/controllers/controller';
 import { Nav } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
@@ -15,7 +15,7 @@ export class MyDoveItemDetailController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { opacity: observable, dataList: observable.ref, detail: observable.ref });
+    makeObservable(this, { opacity: observable, dataList: observable.ref, detail: observable.ref, setOpacity: action });
   }
 
   onInit(): void {

@@ -130,8 +130,16 @@ describe('booking', () => {
       void Nav.push(() => null, '/base');
       Get.put(controller);
     });
-    Object.assign(controller, { username: '张三', society: '浙江省,杭州市,西湖区', phone: '13800138000', daili: '', address: '文三路1号', isElite });
-    controller.dId = '102';
+    controller.takeEntry({
+      username: '张三',
+      society: '浙江省,杭州市,西湖区',
+      phone: '13800138000',
+      daili: '',
+      address: '文三路1号',
+      changePhone: false,
+      code: '',
+    });
+    controller.setKind(isElite, '102');
     const { VipReserveCommit } = await import('./vip_reserve_commit');
     await act(async () => {
       void Nav.push(() => <VipReserveCommit controller={controller} />, 'VipReserveCommit');
@@ -195,7 +203,7 @@ describe('booking', () => {
     await confirmation(false);
     const controller = Get.find(VipAppointmentController);
     ctx.backend.state.faults.set('dovecote/jys_data', { kind: 'code1', msg: '网络繁忙', times: 1 });
-    controller.isElite = true;
+    controller.setKind(true);
     await act(() => controller.getSpeciaMatchInfo());
     expect(Nav.currentRoute).toBe('/base');
   });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, runInAction, when } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import { Nav } from '../../../platform/navigation/nav';
 import { Api } from '../../../net/api';
@@ -6,6 +6,17 @@ import { JsonReader } from '../../../model/json_reader';
 import { RecordError } from '../../../model/record_error';
 import { VIP_RESERVE_DETAIL1_ROUTE } from './vip_navigation';
 import { readVipAppointmentModel, type VipAppointmentModel } from '../../../model/vip_appointment_model';
+
+/** What the reservation form hands over to the confirmation. */
+export interface VipEntry {
+  username: string;
+  society: string;
+  phone: string;
+  daili: string;
+  address: string;
+  changePhone: boolean;
+  code: string;
+}
 
 /**
  * The reservation being made, shared by the member-reservation tab, the form and the
@@ -37,6 +48,11 @@ export class VipAppointmentController extends Controller {
       money: observable,
       isElite: observable,
       booking: observable,
+      setLoft: action,
+      setKind: action,
+      setMoney: action,
+      takeEntry: action,
+      commit: action,
     });
   }
 
@@ -44,10 +60,34 @@ export class VipAppointmentController extends Controller {
     return this._dId;
   }
 
-  /** Setting the loft loads its special-race offer (for a special-race reservation). */
-  set dId(value: string) {
-    this._dId = value;
+  /** The channel's loft; for a special-race reservation its offer is loaded. */
+  setLoft(dId: string, dname: string, sjname: string): void {
+    this._dId = dId;
+    this.dname = dname;
+    this.sjname = sjname;
     void this.getSpeciaMatchInfo();
+  }
+
+  /** A member or a special-race reservation; a loft given with it loads that loft's offer. */
+  setKind(isElite: boolean, dId?: string): void {
+    this.isElite = isElite;
+    if (dId === undefined) return;
+    this._dId = dId;
+    void this.getSpeciaMatchInfo();
+  }
+
+  setMoney(money: string): void {
+    this.money = money;
+  }
+
+  takeEntry(entry: VipEntry): void {
+    this.username = entry.username;
+    this.society = entry.society;
+    this.phone = entry.phone;
+    this.daili = entry.daili;
+    this.address = entry.address;
+    this.changePhone = entry.changePhone;
+    this.code = entry.code;
   }
 
   onInit(): void {

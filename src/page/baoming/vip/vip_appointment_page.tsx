@@ -65,9 +65,7 @@ const VipAppointmentPage = observer(function VipAppointmentPage({ dId, dname, sj
   const [state] = useState(() => {
     // One reservation controller for the channel: the first build of the tab registers it, later builds find it.
     const controller = Get.withScope(route?.key ?? null, () => Get.tryFind(VipAppointmentController) ?? Get.put(new VipAppointmentController()));
-    controller.dId = dId;
-    controller.dname = dname;
-    controller.sjname = sjname;
+    controller.setLoft(dId, dname, sjname);
     return new VipAppointmentPageState(dId);
   });
   useEffect(() => {

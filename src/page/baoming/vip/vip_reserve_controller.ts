@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import { Get } from '../../../platform/controllers/registry';
 import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
@@ -49,13 +49,21 @@ export class VipReserveController extends Controller {
       canSend: observable,
       countdown: observable,
       submitting: observable,
+      setUsername: action,
+      setPhone: action,
+      setCode: action,
+      setAddress: action,
+      setDaili: action,
+      setChangePhone: action,
+      startTimer: action,
+      commit: action,
     });
   }
 
   onInit(): void {
     const args = Nav.arguments;
     this.args = args;
-    if (args) this.appointment.money = argText(args.money, '0');
+    if (args) this.appointment.setMoney(argText(args.money, '0'));
     void this.initData();
   }
 
@@ -86,6 +94,26 @@ export class VipReserveController extends Controller {
     runInAction(() => {
       this.society = `${region.province},${region.city},${region.district}`;
     });
+  }
+
+  setUsername(value: string): void {
+    this.username = value;
+  }
+
+  setPhone(value: string): void {
+    this.phone = value;
+  }
+
+  setCode(value: string): void {
+    this.code = value;
+  }
+
+  setAddress(value: string): void {
+    this.address = value;
+  }
+
+  setDaili(value: string): void {
+    this.daili = value;
   }
 
   setChangePhone(): void {
@@ -165,22 +193,20 @@ export class VipReserveController extends Controller {
     const args = this.args;
     const appointment = this.appointment;
     if (args) {
-      if (args.isElite === true) {
-        appointment.isElite = true;
-        appointment.dId = argText(args.dId, '');
-      } else {
-        appointment.isElite = false;
-      }
+      if (args.isElite === true) appointment.setKind(true, argText(args.dId, ''));
+      else appointment.setKind(false);
     }
     if (!this.validata()) return;
     const code = this.changePhone ? this.code.trim() : '';
-    appointment.username = this.username.trim();
-    appointment.society = this.society.trim();
-    appointment.phone = this.phone.trim();
-    appointment.daili = this.daili.trim();
-    appointment.address = this.address.trim();
-    appointment.changePhone = this.changePhone;
-    appointment.code = code;
+    appointment.takeEntry({
+      username: this.username.trim(),
+      society: this.society.trim(),
+      phone: this.phone.trim(),
+      daili: this.daili.trim(),
+      address: this.address.trim(),
+      changePhone: this.changePhone,
+      code,
+    });
 
     this.submitting = true;
     let passed = false;

@@ -50,16 +50,12 @@ export class VipReserveDetailController extends Controller {
     return this._isElite;
   }
 
-  set isElite(value: boolean) {
-    this._isElite = value;
-  }
-
   onInit(): void {
     const args = Nav.arguments;
     if (args) {
       this.dId = argText(args.dId);
       this.orderId = argText(args.orderId);
-      this.isElite = args.isElite === true;
+      this._isElite = args.isElite === true;
     }
     this.unsubscribe = bus.on('payOk', (argument) => this.onPayOk(argument));
     void this.fetchData();

@@ -44,6 +44,12 @@ function type(label: string, value: string) {
   fireEvent.change(input(label), { target: { value } });
 }
 
+/** The region row, answered as the region picker would answer it. */
+function pickRegion(controller: VipReserveController, text: string) {
+  const [province, city, district] = text.split(',');
+  return act(() => controller.pickSociety(() => Promise.resolve({ province, city, district })));
+}
+
 const toast = () => LoadingUtil.instance.shown;
 
 describe('the reservation form', () => {
@@ -86,7 +92,7 @@ describe('the reservation form', () => {
     const controller = await openForm();
     if (change) fireEvent.click(top().getByRole('button', { name: '更换' }));
     for (const [label, value] of Object.entries(inputs)) {
-      if (label === 'society') controller.society = value;
+      if (label === 'society') await pickRegion(controller, value);
       else type(label, value);
     }
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
@@ -107,7 +113,7 @@ describe('the reservation form', () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openForm();
     type('参赛名称', ' 张三赛鸽 ');
-    controller.society = '广东省,广州市,天河区';
+    await pickRegion(controller, '广东省,广州市,天河区');
     type('代理商', '李代理');
     type('详细地址', '幸福路88号');
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
@@ -130,7 +136,7 @@ describe('the reservation form', () => {
     await vi.waitFor(() => expect(top().getByTestId('vip-reserve-money').textContent).toBe('3200.00'));
     expect(top().getByText('金翅公棚')).toBeTruthy();
     type('参赛名称', '张三');
-    controller.society = '广东省,广州市,天河区';
+    await pickRegion(controller, '广东省,广州市,天河区');
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
     await vi.waitFor(() => expect(top().getByRole('heading').textContent).toBe('特殊赛预定'));
     expect(top().getByText('预定金')).toBeTruthy();
@@ -140,7 +146,7 @@ describe('the reservation form', () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openForm();
     type('参赛名称', '张三');
-    controller.society = '广东省,广州市,天河区';
+    await pickRegion(controller, '广东省,广州市,天河区');
     fireEvent.click(top().getByRole('button', { name: '更换' }));
     type('手机号码', '13900139000');
     type('验证码', '000000');
@@ -213,7 +219,7 @@ describe('the SMS code button', () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openForm();
     type('参赛名称', '张三');
-    controller.society = '广东省,广州市,天河区';
+    await pickRegion(controller, '广东省,广州市,天河区');
     fireEvent.click(top().getByRole('button', { name: '更换' }));
     type('手机号码', '13900139000');
     fireEvent.click(top().getByText('获取验证码'));

@@ -57,7 +57,7 @@ const PhoneRows = observer(function PhoneRows({ controller: c }: Props) {
           </button>
         }
       >
-        <Input aria-label="手机号码" type="tel" placeholder="请输入要更换的手机号" readOnly={!c.changePhone} value={c.phone} onChange={(v) => (c.phone = v)} />
+        <Input aria-label="手机号码" type="tel" placeholder="请输入要更换的手机号" readOnly={!c.changePhone} value={c.phone} onChange={(v) => c.setPhone(v)} />
       </Row>
       {c.changePhone ? (
         <>
@@ -76,7 +76,7 @@ const PhoneRows = observer(function PhoneRows({ controller: c }: Props) {
               )
             }
           >
-            <Input aria-label="验证码" type="tel" placeholder="请输入短信验证码" value={c.code} onChange={(v) => (c.code = v)} />
+            <Input aria-label="验证码" type="tel" placeholder="请输入短信验证码" value={c.code} onChange={(v) => c.setCode(v)} />
           </Row>
         </>
       ) : null}
@@ -88,7 +88,7 @@ const Form = observer(function Form({ controller: c }: Props) {
   return (
     <div className={styles.form}>
       <Row label="参赛名称*">
-        <Input aria-label="参赛名称" placeholder="请输入参赛名称" value={c.username} onChange={(v) => (c.username = v)} />
+        <Input aria-label="参赛名称" placeholder="请输入参赛名称" value={c.username} onChange={(v) => c.setUsername(v)} />
       </Row>
       <div className={styles.divider} />
       <Row label="参赛地区*">
@@ -99,13 +99,13 @@ const Form = observer(function Form({ controller: c }: Props) {
       </Row>
       <div className={styles.divider} />
       <Row label="详细地址">
-        <Input aria-label="详细地址" placeholder="请输入详细地址(选填)" value={c.address} onChange={(v) => (c.address = v)} />
+        <Input aria-label="详细地址" placeholder="请输入详细地址(选填)" value={c.address} onChange={(v) => c.setAddress(v)} />
       </Row>
       <div className={styles.divider} />
       <PhoneRows controller={c} />
       <div className={styles.divider} />
       <Row label="代理商">
-        <Input aria-label="代理商" placeholder="请输入代理商名称(选填)" value={c.daili} onChange={(v) => (c.daili = v)} />
+        <Input aria-label="代理商" placeholder="请输入代理商名称(选填)" value={c.daili} onChange={(v) => c.setDaili(v)} />
       </Row>
     </div>
   );

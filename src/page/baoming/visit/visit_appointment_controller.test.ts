@@ -114,7 +114,7 @@ describe('VisitAppointmentController.commit', () => {
     signInAs(ctx.backend, '13800138000');
     const { controller, form } = await openForm();
     await controller.getVisitAppointmentInfo();
-    controller.visitMode = 2;
+    controller.setVisitMode(2);
     await controller.commit(form);
     expect(orders().map((r) => r.fields)).toEqual([{ dovecote_id: '101', type_id: '2' }]);
     expect(Nav.stack.map((r) => r.name)).toEqual(['/matchScreen/matchChannelScreen', '/pay/selectPayMode']);
@@ -126,7 +126,7 @@ describe('VisitAppointmentController.commit', () => {
     signInAs(ctx.backend, '13800138000');
     const { controller, form } = await openForm();
     await controller.getVisitAppointmentInfo();
-    controller.visitMode = 3;
+    controller.setVisitMode(3);
     await controller.commit(form);
     expect(orders()[0].fields.type_id).toBe('3');
     expect(Nav.stack.map((r) => r.name)).toEqual([
@@ -141,7 +141,7 @@ describe('VisitAppointmentController.commit', () => {
     signInAs(ctx.backend, '13800138000');
     const { controller, form } = await openForm();
     await controller.getVisitAppointmentInfo();
-    controller.visitMode = 3;
+    controller.setVisitMode(3);
     ctx.backend.state.faults.set('dovecote/visit_order', { kind: 'delay', delayMs: 150, times: 1 });
     const first = controller.commit(form);
     const second = controller.commit(form);
@@ -178,7 +178,7 @@ describe('VisitAppointmentController.commit', () => {
     signInAs(ctx.backend, '13800138000');
     const { controller, form } = await openForm();
     await controller.getVisitAppointmentInfo();
-    controller.visitMode = 2;
+    controller.setVisitMode(2);
     ctx.backend.state.faults.set('dovecote/visit_order', { kind: 'delay', delayMs: 100, times: 1 });
     const pending = controller.commit(form);
     Nav.back();

@@ -52,6 +52,7 @@ export class VisitAppointmentController extends Controller {
       periodsLoading: observable,
       committing: observable,
       setLoft: action,
+      setVisitMode: action,
     });
   }
 
@@ -59,10 +60,8 @@ export class VisitAppointmentController extends Controller {
     return this._visitMode;
   }
 
-  set visitMode(mode: VisitMode) {
-    runInAction(() => {
-      this._visitMode = mode;
-    });
+  setVisitMode(mode: VisitMode): void {
+    this._visitMode = mode;
   }
 
   setLoft(dId: string, dname: string, sjname: string): void {

@@ -106,7 +106,7 @@ describe('VisitAppointmentScreen', () => {
     const first = render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
     await screen.findAllByTestId('baoming-item');
     const controller = Get.find(VisitAppointmentController);
-    controller.visitMode = 2;
+    controller.setVisitMode(2);
     first.unmount();
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
     await vi.waitFor(() => expect(ctx.backend.state.requests.filter((r) => r.action === 'dovecote/visit')).toHaveLength(2));

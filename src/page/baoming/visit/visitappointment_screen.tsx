@@ -54,16 +54,7 @@ const VisitInfo = observer(function VisitInfo({ controller }: Props) {
         {VisitModes.map(({ mode, label }) => {
           const selected = mode === current;
           return (
-            <button
-              key={mode}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className={styles.chip}
-              onClick={() => {
-                controller.visitMode = mode;
-              }}
-            >
+            <button key={mode} type="button" role="radio" aria-checked={selected} className={styles.chip} onClick={() => controller.setVisitMode(mode)}>
               <CustomChip
                 text={label}
                 padding="6px 18px"

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import { Api } from '../../../net/api';
 import { readMyGradesModel, type MyAchi, type MyGradesModel } from '../../../model/my_msg_model';
@@ -11,7 +11,7 @@ export class MyGradesScreenController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { opacity: observable, model: observable.ref, myAchi: observable.ref });
+    makeObservable(this, { opacity: observable, model: observable.ref, myAchi: observable.ref, setOpacity: action });
   }
 
   onInit(): void {
