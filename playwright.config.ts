@@ -48,6 +48,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { ...DEVELOPMENT_SETTINGS, VITE_TEST_HOOKS: '1' },
+    env: { ...DEVELOPMENT_SETTINGS, VITE_TEST_HOOKS: '1', MOBX_CHECKS: '1' },
   },
 });

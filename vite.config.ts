@@ -2,9 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build_settings.ts';
 
+// Builds for the browser flows keep MobX's development checks, which other builds strip,
+// so that a change of observed state outside an action shows on the page's console.
+const mobxChecks = process.env.MOBX_CHECKS === '1';
+
 export default defineConfig({
   base: './',
   plugins: [react(), buildSettings()],
+  resolve: mobxChecks ? { alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] } : {},
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     target: 'es2020',

@@ -26,6 +26,8 @@ interface Fixtures {
   openApp: (options?: AppOptions) => Promise<void>;
   /** What the content security policy refused during the test; a flow that ends with any fails. */
   cspViolations: string[];
+  /** Changes of observed state outside an action during the test; a flow that ends with any fails. */
+  strictModeWarnings: string[];
 }
 
 export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
@@ -49,6 +51,18 @@ export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
       });
       await use(violations);
       expect(violations, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  strictModeWarnings: [
+    async ({ page }, use) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('[MobX] Since strict-mode is enabled')) warnings.push(message.text());
+      });
+      await use(warnings);
+      expect(warnings, 'observed state changed outside an action').toEqual([]);
     },
     { auto: true },
   ],
