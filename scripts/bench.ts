@@ -1,310 +1,410 @@
-// The project's benchmark: start-up, route opening, the long result table, memory
-// growth and bundle size, measured in headless Chromium at a phone viewport with the
-// CPU slowed 4 times, each as a median over several runs. Prints one table and
-// writes the same figures as JSON. No figure is a pass/fail threshold; the script
-// fails only when it cannot measure.
+// The project's benchmark: what a member waits for at start-up (on a fast and on a phone
+// network), the scripts fetched before the first results card, opening a route, the long
+// prize table, and the growth of the app's own objects; in headless Chromium at a phone
+// viewport, each figure a median with its spread over several runs. Prints one table and
+// writes the same figures as JSON. No figure is a pass/fail threshold; the script fails
+// only when it cannot measure.
 import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startBackend, type DevBackend } from '../dev-backend/server';
 import { DEVELOPMENT_SETTINGS } from './build_settings';
+import {
+  CPU_SLOWDOWN,
+  chunkHops,
+  NETWORKS,
+  RUNS,
+  kb,
+  launch,
+  phonePage,
+  serve,
+  show,
+  spread,
+  whenInPage,
+  type BenchRow,
+  type NetworkProfile,
+  type Spread,
+} from './bench_support';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 const OUT_DIR = 'bench-results';
 const APP_DIR = 'dist-bench';
+const HOOKS_DIR = 'dist-bench-hooks';
 const BARE_DIR = 'dist-bench-bare';
-const PHONE = '13800138000';
+const MEMORY_RUNS = Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? Math.min(RUNS, 3)));
+const MEMORY_FROM = 20;
+const MEMORY_TO = Number(process.env.BENCH_MEMORY_TRIPS ?? 100);
 
-// What each measure waits for.
+const TOP = '.route-page[aria-hidden="false"]';
 const HOME_ROW = '[data-bench="home-row"]';
 const MATCH_HEAD = '[data-bench="match-head"]';
 const BONUS_ROW = '[data-bench="bonus-row"]';
-const BARE_ROW = '.bench-row';
 const LONG_RACE_ID = process.env.BENCH_LONG_RACE ?? 'long';
 const LONG_ROWS = 5000;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-  return found;
-}
-
-function build(): void {
-  const app = spawnSync('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--bypass-lock'], {
+function vite(args: string[], env: Record<string, string>, what: string): void {
+  const run = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...DEVELOPMENT_SETTINGS, VITE_TEST_HOOKS: '1' },
+    env: { ...process.env, ...env },
   });
-  if (app.status !== 0) throw new Error('app build failed');
-  const bare = spawnSync('npx', ['vite', 'build', 'scripts/bench_bare', '--outDir', resolve(BARE_DIR), '--emptyOutDir', '--base', './', '--bypass-lock'], {
-    stdio: 'inherit',
-  });
-  if (bare.status !== 0) throw new Error('bare page build failed');
+  if (run.status !== 0) throw new Error(`${what} build failed`);
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
+/**
+ * The app as it ships (no test hooks), pointed at this run's backend; a test build for the
+ * cases that open routes through the test handle; and the bare page.
+ */
+function build(backend: DevBackend): void {
+  const settings = {
+    ...DEVELOPMENT_SETTINGS,
+    VITE_API_BASE_URL: backend.url,
+    VITE_SHARE_BASE_URL: backend.url.replace(/\/+$/, ''),
+  };
+  vite(['--outDir', APP_DIR], { ...settings, VITE_TEST_HOOKS: '' }, 'app');
+  vite(['--outDir', HOOKS_DIR], { ...settings, VITE_TEST_HOOKS: '1' }, 'test');
+  vite(['scripts/bench_bare', '--config', 'vite.config.ts', '--outDir', resolve(BARE_DIR), '--base', './'], settings, 'bare page');
 }
 
-async function phoneContext(browser: Browser, backend: DevBackend, signedIn: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN' });
-  const member = backend.state.memberByPhone(PHONE)!;
-  const token = signedIn ? backend.state.issueToken(member) : null;
-  await context.addInitScript(
-    ({ api, token, phone }) => {
-      (window as unknown as { __API_BASE__: string }).__API_BASE__ = api;
-      localStorage.setItem('CapacitorStorage.readProtocal', 'true');
-      if (token) {
-        localStorage.setItem('CapacitorStorage.token', token);
-        localStorage.setItem('CapacitorStorage.user_name', phone);
-      }
-    },
-    { api: backend.url, token, phone: PHONE },
-  );
-  return context;
+interface StartupRun {
+  firstCardMs: number;
+  listRequestMs: number;
+  scripts: number;
+  scriptBytes: number;
+  hops: number;
 }
 
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+/** Reads a build's HTML and chunks, to tell which script named which. */
+function buildOf(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = new Map<string, string>();
+  const source = (url: string) => {
+    const path = new URL(url).pathname;
+    if (!sources.has(path)) sources.set(path, readFileSync(join(dir, path), 'utf8'));
+    return sources.get(path)!;
+  };
+  return {
+    namedByHtml: (url: string) => html.includes(basename(new URL(url).pathname)),
+    names: (parent: string, child: string) => source(parent).includes(basename(new URL(child).pathname)),
+  };
 }
 
-/** Milliseconds from navigation start until the selector shows. */
-async function timeToSelector(page: Page, url: string, selector: string): Promise<number> {
-  await page.goto(url);
-  await page.waitForSelector(selector, { timeout: 60_000 });
-  return page.evaluate(() => performance.now());
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function startup(browser: Browser, backend: DevBackend, appUrl: string, bareUrl: string) {
-  const app: number[] = [];
-  const bare: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    for (const [url, selector, into] of [
-      [appUrl, HOME_ROW, app],
-      [bareUrl, BARE_ROW, bare],
-    ] as const) {
-      const context = await phoneContext(browser, backend, true);
-      const page = await slowPage(context);
-      into.push(await timeToSelector(page, url, selector));
-      await context.close();
-    }
+async function startupRun(browser: Browser, backend: DevBackend, url: string, dir: string, network: NetworkProfile): Promise<StartupRun> {
+  const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN, network });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __benchFirstCard?: number }).__benchFirstCard !== undefined, null, { timeout: 90_000 });
+    const { firstCard, entries } = await page.evaluate(() => ({
+      firstCard: (window as unknown as { __benchFirstCard: number }).__benchFirstCard,
+      entries: performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, encodedBodySize: e.encodedBodySize })),
+    }));
+    const build = buildOf(dir);
+    const scripts = entries.filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname) && e.startTime < firstCard);
+    const list = entries.find((e) => e.name.includes('out_match.php?act=list'));
+    if (!list) throw new Error(`${url}: the first card showed without a list request`);
+    return {
+      firstCardMs: firstCard,
+      listRequestMs: list.startTime,
+      scripts: scripts.length,
+      scriptBytes: scripts.reduce((sum, s) => sum + s.encodedBodySize, 0),
+      hops: chunkHops(scripts, list.startTime, build.namedByHtml, build.names),
+    };
+  } finally {
+    await context.close();
   }
-  return { appMs: median(app), bareMs: median(bare), ratio: median(app) / median(bare) };
+}
+
+interface StartupFigures {
+  network: string;
+  app: Record<keyof StartupRun, Spread>;
+  bare: Record<keyof StartupRun, Spread>;
+  ratio: Spread;
+}
+
+function figures(runs: StartupRun[]): Record<keyof StartupRun, Spread> {
+  const keys: Array<keyof StartupRun> = ['firstCardMs', 'listRequestMs', 'scripts', 'scriptBytes', 'hops'];
+  return Object.fromEntries(keys.map((k) => [k, spread(runs.map((r) => r[k]))])) as Record<keyof StartupRun, Spread>;
+}
+
+interface Site {
+  url: string;
+  dir: string;
+}
+
+async function startup(browser: Browser, backend: DevBackend, app: Site, bare: Site, network: NetworkProfile): Promise<StartupFigures> {
+  const appRuns: StartupRun[] = [];
+  const bareRuns: StartupRun[] = [];
+  // One untimed load of each warms the backend and the servers alike.
+  await startupRun(browser, backend, app.url, app.dir, network);
+  await startupRun(browser, backend, bare.url, bare.dir, network);
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so a busy moment of the machine falls on both alike.
+    for (const site of i % 2 ? [bare, app] : [app, bare])
+      (site === app ? appRuns : bareRuns).push(await startupRun(browser, backend, site.url, site.dir, network));
+  }
+  return {
+    network: network.name,
+    app: figures(appRuns),
+    bare: figures(bareRuns),
+    ratio: spread(appRuns.map((a, i) => a.firstCardMs / bareRuns[i].firstCardMs)),
+  };
+}
+
+/** Taps the first race of the results tab, then goes back; each leg timed in the page. */
+async function roundTrip(page: Page): Promise<{ openMs: number; backMs: number }> {
+  return page.evaluate(
+    async ({ top, row, head }) => {
+      const when = (window as unknown as { __benchWhen: (s: string) => Promise<number> }).__benchWhen;
+      await when(`${top} ${row}`);
+      const t0 = performance.now();
+      document.querySelector<HTMLElement>(`${top} ${row}`)!.click();
+      const t1 = await when(`${top} ${head}`);
+      history.back();
+      const t2 = await when(`${top} ${row}`);
+      return { openMs: t1 - t0, backMs: t2 - t1 };
+    },
+    { top: TOP, row: HOME_ROW, head: MATCH_HEAD },
+  );
 }
 
 async function routeOpening(browser: Browser, backend: DevBackend, appUrl: string) {
-  const context = await phoneContext(browser, backend, true);
-  const page = await slowPage(context);
-  await page.goto(appUrl);
-  await page.waitForSelector(HOME_ROW);
-  const open: number[] = [];
-  const back: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = await page.evaluate(() => performance.now());
-    await page.locator(HOME_ROW).first().click();
-    await page.locator(`.route-page[aria-hidden="false"] ${MATCH_HEAD}`).waitFor();
-    open.push((await page.evaluate(() => performance.now())) - t0);
-    const t1 = await page.evaluate(() => performance.now());
-    await page.goBack();
-    await page.locator(`.route-page[aria-hidden="false"] ${HOME_ROW}`).first().waitFor();
-    back.push((await page.evaluate(() => performance.now())) - t1);
+  const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    await page.goto(appUrl);
+    await whenInPage(page, `${TOP} ${HOME_ROW}`);
+    const first = await roundTrip(page);
+    const again: Array<{ openMs: number; backMs: number }> = [];
+    for (let i = 0; i < RUNS; i++) again.push(await roundTrip(page));
+    return { firstOpenMs: first.openMs, openMs: spread(again.map((r) => r.openMs)), backMs: spread(again.map((r) => r.backMs)) };
+  } finally {
+    await context.close();
   }
-  await context.close();
-  return { openMs: median(open), backMs: median(back) };
 }
 
-async function longTable(browser: Browser, backend: DevBackend, appUrl: string) {
-  const context = await phoneContext(browser, backend, true);
-  const page = await slowPage(context);
-  await page.goto(appUrl);
-  await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app);
-  await page.evaluate((id) => {
-    const app = (window as unknown as { __app: { Nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__app;
-    void app.Nav.toNamed('/home/MatchItemScreen', { id, inside: false });
-  }, LONG_RACE_ID);
-  await page.locator(`.route-page[aria-hidden="false"] ${MATCH_HEAD}`).waitFor();
-  await page.getByRole('tab', { name: '奖金查询' }).click();
-  await page.locator(BONUS_ROW).first().waitFor();
-  const scroller = page.locator('[data-bench="bonus-scroll"]');
-  const loadedRows = () => page.evaluate(() => (window as unknown as { __benchRows?: () => number }).__benchRows?.() ?? -1);
-  // Load every page by scrolling to the end until the table stops growing.
-  let rowsLoaded = await loadedRows();
-  while (rowsLoaded < LONG_ROWS) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const grown = await page
-      .waitForFunction((before) => ((window as unknown as { __benchRows?: () => number }).__benchRows?.() ?? -1) > before, rowsLoaded, { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    const now = await loadedRows();
-    if (!grown && now === rowsLoaded) break;
-    rowsLoaded = now;
+async function longTable(browser: Browser, backend: DevBackend, hooksUrl: string) {
+  const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    await page.goto(hooksUrl);
+    await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app);
+    await page.evaluate((id) => {
+      const app = (window as unknown as { __app: { Nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__app;
+      void app.Nav.toNamed('/home/MatchItemScreen', { id, inside: false });
+    }, LONG_RACE_ID);
+    await page.locator(`${TOP} ${MATCH_HEAD}`).waitFor();
+    await page.getByRole('tab', { name: '奖金查询' }).click();
+    await page.locator(BONUS_ROW).first().waitFor();
+    const scroller = page.locator('[data-bench="bonus-scroll"]');
+    const loadedRows = () => page.evaluate(() => (window as unknown as { __benchRows?: () => number }).__benchRows?.() ?? -1);
+    // Load every page by scrolling to the end until the table stops growing.
+    let rowsLoaded = await loadedRows();
+    while (rowsLoaded < LONG_ROWS) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const grown = await page
+        .waitForFunction((before) => ((window as unknown as { __benchRows?: () => number }).__benchRows?.() ?? -1) > before, rowsLoaded, { timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      const now = await loadedRows();
+      if (!grown && now === rowsLoaded) break;
+      rowsLoaded = now;
+    }
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    for (let y = 0; y < height; y += 600) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const rowElements = await page.locator(BONUS_ROW).count();
+    return {
+      rowsLoaded,
+      rowElements,
+      longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+      totalBlockingMs: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    };
+  } finally {
+    await context.close();
   }
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
+}
+
+interface MemorySample {
+  heapBytes: number;
+  objects: number;
+  nodes: number;
+  listeners: number;
+}
+
+/**
+ * After a full collection: the raw JS heap, which also holds the code V8 compiles as the
+ * app warms up, and what the app itself keeps: every live JS object, DOM node (detached
+ * ones included) and event listener.
+ */
+async function memorySample(cdp: CDPSession): Promise<MemorySample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+  const count = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
   });
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  const height = await scroller.evaluate((el) => el.scrollHeight);
-  for (let y = 0; y < height; y += 600) {
-    await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  }
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  const rowElements = await page.locator(BONUS_ROW).count();
-  await context.close();
-  return {
-    rowsLoaded,
-    rowElements,
-    longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
-    totalBlockingMs: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
-  };
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId! });
+  await cdp.send('Runtime.releaseObject', { objectId: proto.result.objectId! });
+  return { heapBytes: usedSize, objects: count.result.value as number, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
 async function memory(browser: Browser, backend: DevBackend, appUrl: string) {
-  const context = await phoneContext(browser, backend, true);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(appUrl);
-  await page.waitForSelector(HOME_ROW);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
-  };
-  const roundTrip = async () => {
-    await page.locator(`.route-page[aria-hidden="false"] ${HOME_ROW}`).first().click();
-    await page.locator(`.route-page[aria-hidden="false"] ${MATCH_HEAD}`).waitFor();
-    await page.goBack();
-    await page.locator(`.route-page[aria-hidden="false"] ${HOME_ROW}`).first().waitFor();
-  };
-  await roundTrip();
-  const first = await heap();
-  for (let i = 0; i < 20; i++) await roundTrip();
-  const after = await heap();
-  await context.close();
-  return { firstBytes: first, after20Bytes: after, growth: after / first - 1 };
-}
-
-function bundle() {
-  const assets = join(APP_DIR, 'assets');
-  const gz = (file: string) => gzipSync(readFileSync(join(APP_DIR, file))).length;
-  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
-  const firstScreen = new Set<string>();
-  for (const m of html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) firstScreen.add(m[1]);
-  // The entry's static imports are preloaded; the main menu and the results tab follow at once.
-  for (const file of readdirSync(assets)) {
-    if (/^(main_menu|home_screen)-.*\.(js|css)$/.test(file)) firstScreen.add(`assets/${file}`);
+  const growth: Record<keyof MemorySample, number[]> = { heapBytes: [], objects: [], nodes: [], listeners: [] };
+  const at: Record<'from' | 'to', MemorySample[]> = { from: [], to: [] };
+  for (let run = 0; run < MEMORY_RUNS; run++) {
+    const { context, page, cdp } = await phonePage(browser, backend);
+    try {
+      await page.goto(appUrl);
+      await whenInPage(page, `${TOP} ${HOME_ROW}`);
+      for (let i = 0; i < MEMORY_FROM; i++) await roundTrip(page);
+      const from = await memorySample(cdp);
+      for (let i = MEMORY_FROM; i < MEMORY_TO; i++) await roundTrip(page);
+      const to = await memorySample(cdp);
+      at.from.push(from);
+      at.to.push(to);
+      for (const key of Object.keys(growth) as Array<keyof MemorySample>) growth[key].push(to[key] / from[key] - 1);
+    } finally {
+      await context.close();
+    }
   }
-  const chunks = readdirSync(assets)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => ({ file: f, gzip: gz(`assets/${f}`) }));
-  const entry = [...firstScreen].find((f) => /index-.*\.js$/.test(f));
-  const routeChunks = chunks.filter((c) => `assets/${c.file}` !== entry).sort((a, b) => b.gzip - a.gzip);
-  return {
-    firstScreenJsGzip: [...firstScreen].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0),
-    firstScreenCssGzip: [...firstScreen].filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0),
-    largestRouteChunk: routeChunks[0] ?? { file: '-', gzip: 0 },
-  };
+  const pick = (samples: MemorySample[], key: keyof MemorySample) => spread(samples.map((s) => s[key]));
+  return Object.fromEntries(
+    (Object.keys(growth) as Array<keyof MemorySample>).map((key) => [key, { from: pick(at.from, key), to: pick(at.to, key), growth: spread(growth[key]) }]),
+  ) as Record<keyof MemorySample, { from: Spread; to: Spread; growth: Spread }>;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+function largestRouteChunk() {
+  const assets = join(APP_DIR, 'assets');
+  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+  const chunks = readdirSync(assets)
+    .filter((f) => f.endsWith('.js') && !named.has(f))
+    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(assets, file)), { level: 9 }).length }))
+    .sort((a, b) => b.gzip - a.gzip);
+  return chunks[0] ?? { file: '-', gzip: 0 };
+}
+
+const pct = (s: Spread) => show({ ...s, median: s.median * 100, min: s.min * 100, max: s.max * 100 }, '%', 1);
+const kbSpread = (s: Spread) => show({ ...s, median: s.median / 1024, min: s.min / 1024, max: s.max / 1024 }, 'KB', 1);
+
+function startupRows(f: StartupFigures): BenchRow[] {
+  const on = `(${f.network})`;
+  return [
+    [
+      `start-up to the first card ${on}`,
+      `${show(f.app.firstCardMs, 'ms')} vs bare ${show(f.bare.firstCardMs, 'ms')} = ${show(f.ratio, 'x', 2)}`,
+      'within 1.5x the bare page',
+    ],
+    [`list request leaves ${on}`, `at ${show(f.app.listRequestMs, 'ms')} vs bare ${show(f.bare.listRequestMs, 'ms')}`, '-'],
+    [
+      `scripts before the first card ${on}`,
+      `${kbSpread(f.app.scriptBytes)} gzip in ${show(f.app.scripts)} (bare ${kbSpread(f.bare.scriptBytes)} in ${show(f.bare.scripts)})`,
+      'at most 150 KB in 10 scripts',
+    ],
+    [`chunk hops before the list request ${on}`, show(f.app.hops), 'at most 2'],
+  ];
+}
+
+async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const began = Date.now();
+  const result = await work();
+  process.stderr.write(`${name}: ${((Date.now() - began) / 1000).toFixed(0)} s\n`);
+  return result;
+}
 
 async function main(): Promise<void> {
-  build();
   mkdirSync(OUT_DIR, { recursive: true });
   const backend = await startBackend({ port: 0 });
-  const app = await serve(APP_DIR);
-  const bare = await serve(BARE_DIR);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
-  });
+  let browser: Browser | undefined;
+  const servers: Array<{ close: () => void }> = [];
   try {
+    build(backend);
+    const app = await serve(APP_DIR);
+    const hooks = await serve(HOOKS_DIR);
+    const bare = await serve(BARE_DIR);
+    servers.push(app.server, hooks.server, bare.server);
+    browser = await launch();
+
+    const started = Date.now();
+    const startups: StartupFigures[] = [];
+    for (const network of NETWORKS) {
+      startups.push(
+        await step(`start-up (${network.name})`, () => startup(browser!, backend, { url: app.url, dir: APP_DIR }, { url: bare.url, dir: BARE_DIR }, network)),
+      );
+    }
+    const route = await step('route opening', () => routeOpening(browser!, backend, app.url));
+    const table = await step('long table', () => longTable(browser!, backend, hooks.url));
+    const mem = await step('memory', () => memory(browser!, backend, app.url));
+    const chunk = largestRouteChunk();
+
     const results = {
       runs: RUNS,
+      memoryRuns: MEMORY_RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
-      startup: await startup(browser, backend, app.url, bare.url),
-      route: await routeOpening(browser, backend, app.url),
-      longTable: await longTable(browser, backend, app.url),
-      memory: await memory(browser, backend, app.url),
-      bundle: bundle(),
+      networks: NETWORKS,
+      startup: startups,
+      route,
+      longTable: table,
+      memory: mem,
+      largestRouteChunk: chunk,
     };
     writeFileSync(join(OUT_DIR, 'bench.json'), JSON.stringify(results, null, 2));
-    const rows: Array<[string, string, string]> = [
-      [
-        'start-up to first tab list',
-        `${results.startup.appMs.toFixed(0)} ms vs bare ${results.startup.bareMs.toFixed(0)} ms = ${results.startup.ratio.toFixed(2)}x`,
-        'within 1.5x',
-      ],
-      ['open race detail / back', `${results.route.openMs.toFixed(0)} ms / ${results.route.backMs.toFixed(0)} ms`, '-'],
-      ['long table rows loaded', String(results.longTable.rowsLoaded), `${LONG_ROWS}`],
-      ['long table row elements', String(results.longTable.rowElements), 'at most 300'],
-      ['longest task while scrolling', `${results.longTable.longestTaskMs.toFixed(0)} ms`, 'none over 100 ms'],
-      ['total blocking time of the scroll', `${results.longTable.totalBlockingMs.toFixed(0)} ms`, '-'],
-      [
-        'heap after 20 round trips',
-        `${kb(results.memory.after20Bytes)} vs ${kb(results.memory.firstBytes)} = ${(results.memory.growth * 100).toFixed(1)} %`,
-        'under 10 %',
-      ],
-      ['first-screen JS (gzip)', kb(results.bundle.firstScreenJsGzip), 'at most 200 KB'],
-      ['first-screen CSS (gzip)', kb(results.bundle.firstScreenCssGzip), '-'],
-      ['largest route chunk (gzip)', `${results.bundle.largestRouteChunk.file} ${kb(results.bundle.largestRouteChunk.gzip)}`, 'at most 80 KB'],
+
+    const trips = `round trip ${MEMORY_FROM} to ${MEMORY_TO}`;
+    const rows: BenchRow[] = [
+      ...startups.flatMap(startupRows),
+      ['open race detail (first / again)', `${route.firstOpenMs.toFixed(0)} ms / ${show(route.openMs, 'ms')}`, '-'],
+      ['back to the results tab', show(route.backMs, 'ms'), '-'],
+      ['long table rows loaded', String(table.rowsLoaded), `${LONG_ROWS}`],
+      ['long table row elements', String(table.rowElements), 'at most 300'],
+      ['longest task while scrolling', `${table.longestTaskMs.toFixed(0)} ms`, 'none over 100 ms'],
+      ['total blocking time of the scroll', `${table.totalBlockingMs.toFixed(0)} ms`, '-'],
+      [`app objects, ${trips}`, `${show(mem.objects.from)} -> ${show(mem.objects.to)}: ${pct(mem.objects.growth)}`, 'under 2 %'],
+      [`DOM nodes, ${trips}`, `${show(mem.nodes.from)} -> ${show(mem.nodes.to)}: ${pct(mem.nodes.growth)}`, 'under 2 %'],
+      [`event listeners, ${trips}`, `${show(mem.listeners.from)} -> ${show(mem.listeners.to)}: ${pct(mem.listeners.growth)}`, 'under 2 %'],
+      [`raw JS heap (with compiled code), ${trips}`, `${kbSpread(mem.heapBytes.from)} -> ${kbSpread(mem.heapBytes.to)}: ${pct(mem.heapBytes.growth)}`, '-'],
+      ['largest route chunk (gzip)', `${chunk.file} ${kb(chunk.gzip)} KB`, 'at most 80 KB'],
     ];
     const width = Math.max(...rows.map((r) => r[0].length));
-    console.log(`\nbenchmark: median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, 390 x 844 touch\n`);
-    for (const [name, value, target] of rows) console.log(`${name.padEnd(width)}  ${value.padEnd(48)}  target: ${target}`);
-    console.log(`\nwritten to ${join(OUT_DIR, 'bench.json')}`);
+    const valueWidth = Math.max(...rows.map((r) => r[1].length));
+    const out = [
+      '',
+      `benchmark: median (lowest-highest) of ${RUNS} runs, memory of ${MEMORY_RUNS}; CPU slowed ${CPU_SLOWDOWN}x for timings, 390 x 844 touch;`,
+      `phone network: ${NETWORKS.filter((n) => n.latencyMs !== undefined)
+        .map((n) => `${n.latencyMs} ms round trip, ${(n.downloadBitsPerSecond ?? 0) / 1e6} Mbit/s down`)
+        .join('; ')}; measured in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      '',
+      ...rows.map(([name, value, target]) => `${name.padEnd(width)}  ${value.padEnd(valueWidth)}  target: ${target}`),
+      '',
+      `written to ${join(OUT_DIR, 'bench.json')}`,
+      '',
+    ];
+    process.stdout.write(out.join('\n'));
   } finally {
-    await browser.close();
-    app.server.close();
-    bare.server.close();
+    await browser?.close();
+    for (const server of servers) server.close();
     await backend.close();
   }
 }
 
 main().catch((error: unknown) => {
-  console.error('benchmark could not measure:', error);
+  process.stderr.write(`benchmark could not measure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
   process.exit(1);
 });

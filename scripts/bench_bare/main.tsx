@@ -1,36 +1,90 @@
-// The yardstick of the start-up figure: the same stack (React, antd-mobile) showing
-// one list fetched from the same backend, and nothing else.
+// The yardstick of the start-up figures: the same stack (React, antd-mobile's provider)
+// posting the same request with the same headers as the results tab, and drawing the
+// reply as the same cards (the same texts, rings, icons and styles) under the same header
+// image. No navigation, controllers, storage layer or HTTP client of ours.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { List } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import headerImage from '../../src/assets/images/home_bg.png';
+import loftIcon from '../../src/assets/images/default.png';
+import { CircleProgress } from '../../src/components/circle_progress';
+import styles from '../../src/page/home/home_screen.module.css';
+import '../../src/app/theme.css';
 
-interface Row {
+interface Race {
   id: string;
-  name: string;
+  out_match_name: string;
+  out_match_starttime: number;
+  out_dovecote_name: string;
+  dove_num: string;
+  scale: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (seconds: number) => {
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+};
+
+function Card({ race }: { race: Race }) {
+  return (
+    <div className={styles.card} role="button" data-bench="home-row">
+      <div className={styles.cardTop}>
+        <div className={styles.cardTitles}>
+          <div className={styles.loftLine}>
+            <img className={styles.loftIcon} src={loftIcon} alt="" />
+            <span className={styles.loftName}>{race.out_dovecote_name}</span>
+          </div>
+          <div className={styles.raceName}>{race.out_match_name}</div>
+        </div>
+        <div className={styles.ring}>
+          <div className={styles.ringLayer}>
+            <CircleProgress width={80} height={80} value={100} color="#E0E1E5" />
+          </div>
+          <div className={styles.ringLayer}>
+            <CircleProgress width={80} height={80} value={race.scale} color="#DE1007" showText />
+          </div>
+        </div>
+      </div>
+      <div className={styles.cardBottom}>
+        <span>比赛时间：{day(race.out_match_starttime)}</span>
+        <span>归巢: {race.dove_num}羽</span>
+      </div>
+    </div>
+  );
 }
 
 function Bare() {
-  const [rows, setRows] = useState<Row[]>([]);
+  const [races, setRaces] = useState<Race[]>([]);
   useEffect(() => {
     const api = (window as unknown as { __API_BASE__: string }).__API_BASE__;
+    const token = localStorage.getItem('CapacitorStorage.token');
     void fetch(`${api}app/out_match.php?act=list`, {
       method: 'POST',
       body: 'type=0&page=1&key',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', ...(token ? { token } : {}) },
     })
       .then((r) => r.json())
-      .then((reply: { data?: Array<Record<string, unknown>> }) =>
-        setRows((reply.data ?? []).map((d, i) => ({ id: String(d.id ?? i), name: String(d.name ?? d.match_name ?? d.shortname ?? i) }))),
-      );
+      .then((reply: { data?: Race[] }) => setRaces(reply.data ?? []));
   }, []);
   return (
-    <List>
-      {rows.map((r) => (
-        <List.Item key={r.id} className="bench-row">
-          {r.name}
-        </List.Item>
-      ))}
-    </List>
+    <ConfigProvider locale={zhCN}>
+      <div className={styles.screen}>
+        <div className={styles.header}>
+          <img className={styles.headerImage} src={headerImage} alt="" />
+        </div>
+        <div className={styles.pager}>
+          <section className={styles.page}>
+            <div className={styles.list}>
+              {races.map((race) => (
+                <Card key={race.id} race={race} />
+              ))}
+            </div>
+          </section>
+        </div>
+      </div>
+    </ConfigProvider>
   );
 }
 

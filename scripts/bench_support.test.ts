@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { chunkHops, spread, type Fetched } from './bench_support';
+
+const script = (name: string, startTime: number, responseEnd: number): Fetched => ({ name, startTime, responseEnd, encodedBodySize: 0 });
+
+// Which script's code names which: the entry names everything it may import or preload.
+const graph: Record<string, string[]> = {
+  entry: ['menu', 'dep', 'late'],
+  menu: ['dep', 'inner'],
+  inner: ['innermost'],
+};
+const names = (parent: string, child: string) => (graph[parent] ?? []).includes(child);
+
+describe('chunkHops', () => {
+  it.each([
+    ['no scripts', [], ['entry'], 0],
+    ['everything named by the HTML', [script('entry', 10, 100), script('menu', 11, 120)], ['entry', 'menu'], 0],
+    [
+      'the menu and its dependencies preloaded by the entry, each asked for on its own turn',
+      [script('entry', 10, 100), script('menu', 400, 450), script('dep', 420, 460)],
+      ['entry'],
+      1,
+    ],
+    [
+      'a static import found only when its importer arrived, and one found in that',
+      [script('entry', 10, 100), script('menu', 400, 450), script('inner', 460, 480), script('innermost', 490, 500)],
+      ['entry'],
+      3,
+    ],
+    [
+      'a script requested after the list request left does not count',
+      [script('entry', 10, 100), script('menu', 400, 450), script('inner', 700, 750)],
+      ['entry'],
+      1,
+    ],
+    [
+      'a script named by one that had not arrived yet counts from a script that had',
+      [script('entry', 10, 100), script('menu', 400, 900), script('dep', 420, 460)],
+      ['entry'],
+      1,
+    ],
+  ])('%s', (_, scripts, html, hops) => {
+    expect(chunkHops(scripts, 600, (name) => html.includes(name), names)).toBe(hops);
+  });
+});
+
+describe('spread', () => {
+  it('gives the median of an even and of an odd count, with the lowest and the highest', () => {
+    expect(spread([5, 1, 3])).toEqual({ median: 3, min: 1, max: 5, n: 3 });
+    expect(spread([4, 1, 3, 2])).toEqual({ median: 2.5, min: 1, max: 4, n: 4 });
+  });
+});

@@ -1,0 +1,217 @@
+// What every case of the benchmark shares: the browser, the static server, a signed-in
+// phone context, CPU and network profiles, in-page timing and the statistics.
+import { spawnSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { DevBackend } from '../dev-backend/server';
+
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+export const CPU_SLOWDOWN = 4;
+export const PHONE = '13800138000';
+
+export interface NetworkProfile {
+  name: string;
+  /** Added to every request, in ms; undefined leaves the network as it is. */
+  latencyMs?: number;
+  downloadBitsPerSecond?: number;
+  uploadBitsPerSecond?: number;
+}
+
+export const NETWORKS: NetworkProfile[] = [
+  { name: 'local' },
+  { name: 'phone', latencyMs: 150, downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000 },
+];
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+  if (!found) throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+  return found;
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.json': 'application/json',
+};
+
+/** Serves a build folder as a web server would: gzip where the browser accepts it, unknown paths get index.html. */
+export function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const root = resolve(dir);
+  const gzipped = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = join(root, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    res.setHeader('Content-Type', type);
+    res.setHeader('Cache-Control', 'no-cache');
+    const body = readFileSync(file);
+    if (/gzip/.test(String(req.headers['accept-encoding'] ?? '')) && !type.startsWith('image/png')) {
+      let packed = gzipped.get(file);
+      if (!packed) gzipped.set(file, (packed = gzipSync(body, { level: 9 })));
+      res.setHeader('Content-Encoding', 'gzip');
+      res.end(packed);
+      return;
+    }
+    res.end(body);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
+}
+
+/**
+ * Runs in every page before its own scripts: records when the first results card enters
+ * the DOM, and offers `__benchWhen(selector)`, the time a selector first matches.
+ * Nothing of it is in the app's build. Kept as text: the page must get it as written,
+ * without helpers a transpiler might add.
+ */
+const BENCH_PROBE = `(() => {
+  const waiters = [];
+  const check = () => {
+    const now = performance.now();
+    if (window.__benchFirstCard === undefined && document.querySelector('[data-bench="home-row"]')) window.__benchFirstCard = now;
+    for (let i = waiters.length - 1; i >= 0; i--) {
+      if (document.querySelector(waiters[i].selector)) waiters.splice(i, 1)[0].done(now);
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  window.__benchWhen = (selector) =>
+    new Promise((done) => {
+      if (document.querySelector(selector)) done(performance.now());
+      else waiters.push({ selector, done });
+    });
+})();`;
+
+export interface PhoneOptions {
+  signedIn?: boolean;
+  cpuSlowdown?: number;
+  network?: NetworkProfile;
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh phone-sized context (empty cache), the member agreed and, by default, signed in. */
+export async function phonePage(browser: Browser, backend: DevBackend, { signedIn = true, cpuSlowdown = 1, network }: PhoneOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN' });
+  const member = backend.state.memberByPhone(PHONE)!;
+  const token = signedIn ? backend.state.issueToken(member) : null;
+  await context.addInitScript(
+    ({ api, token, phone }) => {
+      // Test builds and the bare page read the backend's address from here.
+      (window as unknown as { __API_BASE__: string }).__API_BASE__ = api;
+      localStorage.setItem('CapacitorStorage.readProtocal', 'true');
+      if (token) {
+        localStorage.setItem('CapacitorStorage.token', token);
+        localStorage.setItem('CapacitorStorage.user_name', phone);
+      }
+    },
+    { api: backend.url, token, phone: PHONE },
+  );
+  await context.addInitScript({ content: BENCH_PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (network?.latencyMs !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: (network.downloadBitsPerSecond ?? -8) / 8,
+      uploadThroughput: (network.uploadBitsPerSecond ?? -8) / 8,
+    });
+  }
+  return { context, page, cdp };
+}
+
+/** Milliseconds since navigation start at which the selector first matched, timed in the page. */
+export function whenInPage(page: Page, selector: string, timeout = 60_000): Promise<number> {
+  return page.evaluate(
+    ([selector, timeout]) =>
+      Promise.race([
+        (window as unknown as { __benchWhen: (s: string) => Promise<number> }).__benchWhen(selector),
+        new Promise<number>((_, fail) => setTimeout(() => fail(new Error(`${selector} did not show`)), timeout)),
+      ]),
+    [selector, timeout] as const,
+  );
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+export function spread(values: number[]): Spread {
+  if (values.length === 0) return { median: NaN, min: NaN, max: NaN, n: 0 };
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+/** "1234 ms (1180-1310)": the median, then the lowest and the highest run. */
+export function show(s: Spread, unit = '', digits = 0): string {
+  const f = (v: number) => v.toFixed(digits);
+  const suffix = unit ? ` ${unit}` : '';
+  return s.n > 1 && s.min !== s.max ? `${f(s.median)}${suffix} (${f(s.min)}-${f(s.max)})` : `${f(s.median)}${suffix}`;
+}
+
+export const kb = (bytes: number, digits = 1) => (bytes / 1024).toFixed(digits);
+
+/** A script or request as the page's resource timing saw it, in ms since navigation start. */
+export interface Fetched {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+  encodedBodySize: number;
+}
+
+/**
+ * The longest chain of scripts, before the list request left, in which each was asked for
+ * by the code of one that had to arrive first: 0 when the HTML names every script of the
+ * first screen. A script's depth is 0 when the HTML names it, else one more than the
+ * shallowest script whose code names it and that had arrived when it was requested.
+ */
+export function chunkHops(
+  scripts: Fetched[],
+  listRequestAt: number,
+  namedByHtml: (name: string) => boolean,
+  names: (parent: string, child: string) => boolean,
+): number {
+  const before = scripts.filter((s) => s.startTime < listRequestAt).sort((a, b) => a.startTime - b.startTime);
+  const depth = new Map<string, number>();
+  for (const script of before) {
+    if (namedByHtml(script.name)) {
+      depth.set(script.name, 0);
+      continue;
+    }
+    const parents = before.filter((p) => p !== script && p.responseEnd <= script.startTime && depth.has(p.name) && names(p.name, script.name));
+    // A script nobody fetched before it names: asked for by the page itself.
+    depth.set(script.name, parents.length ? 1 + Math.min(...parents.map((p) => depth.get(p.name)!)) : 1);
+  }
+  return Math.max(0, ...depth.values());
+}
+
+/** One line of the printed table: figure, value with spread, target. */
+export type BenchRow = [figure: string, value: string, target: string];
