@@ -141,6 +141,8 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     cors(req, res);
     if (req.method === 'OPTIONS') {
+      // The token header makes every request a preflighted one: let the browser keep the answer.
+      res.setHeader('Access-Control-Max-Age', '7200');
       res.statusCode = 204;
       res.end();
       return;
