@@ -5,13 +5,32 @@ import type { Envelope } from '../net/http_manager';
 import { readList } from '../model/json_reader';
 
 /**
+ * Tells the reply of the latest request from older ones: a reply arriving after a newer
+ * request was made, or after the requests under way were dropped, is not applied.
+ */
+export class LatestReply {
+  private seq = 0;
+
+  /** A new request; the check tells whether it is still the latest when its reply arrives. */
+  begin(): () => boolean {
+    const seq = ++this.seq;
+    return () => seq === this.seq;
+  }
+
+  /** Makes every request under way stale. */
+  drop(): void {
+    this.seq += 1;
+  }
+}
+
+/**
  * A list loaded whole, optionally searched by a key. Only the latest load's reply is
  * applied, a reply that fails or does not read keeps the list shown, and nothing is
  * applied once the owner is gone.
  */
 export class LatestListState<T> {
   rows: T[] = [];
-  private seq = 0;
+  private readonly latest = new LatestReply();
   private disposed = false;
 
   constructor(
@@ -23,14 +42,14 @@ export class LatestListState<T> {
   }
 
   async fetchData({ key }: { key?: string } = {}): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     let rows: T[];
     try {
       rows = readList((await this.load(key)).data, this.read, this.record);
     } catch {
       return;
     }
-    if (this.disposed || seq !== this.seq) return;
+    if (this.disposed || !isLatest()) return;
     runInAction(() => {
       this.rows = rows;
     });

@@ -6,6 +6,7 @@ import { readMyInfoModel, type MyInfoModel } from '../model/my_info_model';
 import { UserStorage } from './storage_util';
 import { CacheUtil } from './cache_util';
 import { Log } from '../common/log';
+import { LatestReply } from './latest_list_state';
 
 /** The member's profile from the backend, or null when the request fails or the reply does not read. */
 export async function fetchMyInfo(): Promise<MyInfoModel | null> {
@@ -23,7 +24,7 @@ export async function fetchMyInfo(): Promise<MyInfoModel | null> {
  */
 export class UserController extends Controller {
   info: MyInfoModel;
-  private seq = 0;
+  private readonly latest = new LatestReply();
 
   constructor(info: MyInfoModel = {}) {
     super();
@@ -38,9 +39,9 @@ export class UserController extends Controller {
 
   /** Asks for the profile; a reply replaces `info`. A failure or an unreadable reply changes nothing. */
   fetchData(): void {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     void fetchMyInfo().then((info) => {
-      if (!info || seq !== this.seq) return;
+      if (!info || !isLatest()) return;
       runInAction(() => {
         // A new object every time, so views showing the profile rebuild even when nothing changed.
         this.info = { ...info };
@@ -56,7 +57,7 @@ export class UserController extends Controller {
    */
   async logout(): Promise<void> {
     console.log('logout');
-    this.seq += 1;
+    this.latest.drop();
     runInAction(() => {
       this.info = {};
     });

@@ -3,6 +3,7 @@ import { Api } from '../../net/api';
 import { readList } from '../../model/json_reader';
 import { readHomeItemModel, type HomeItemModel } from '../../model/home_item_model';
 import { UiEventBus } from '../../util/ui_event_bus';
+import { LatestReply } from '../../util/latest_list_state';
 
 export interface HomeSearch {
   area?: string;
@@ -25,7 +26,7 @@ export function readHomeSearch(value: unknown): HomeSearch {
 export class HomeListState {
   loading = true;
   rows: HomeItemModel[] = [];
-  private seq = 0;
+  private readonly latest = new LatestReply();
   private alive = true;
   private removeListener: (() => void) | null = null;
 
@@ -49,7 +50,7 @@ export class HomeListState {
   }
 
   async fetchData({ area, key }: HomeSearch = {}): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     let rows: HomeItemModel[] | null = null;
     try {
       const reply = await Api.home(this.type, area, key);
@@ -57,7 +58,7 @@ export class HomeListState {
     } catch {
       rows = null;
     }
-    if (!this.alive || seq !== this.seq) return;
+    if (!this.alive || !isLatest()) return;
     runInAction(() => {
       this.loading = false;
       if (rows) this.rows = rows;

@@ -5,6 +5,7 @@ import { Api } from '../../net/api';
 import { readList } from '../../model/json_reader';
 import { readMyDoveItemModel, readMyDoveSJModel, type MyDoveItemModel, type MyDoveSJModel } from '../../model/my_dove_model';
 import { LoadingUtil } from '../../util/loading_util';
+import { LatestReply } from '../../util/latest_list_state';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -18,7 +19,7 @@ export class MyDoveItemController extends Controller {
   sjname = '';
   birds: MyDoveItemModel[] = [];
   seasons: MyDoveSJModel[] = [];
-  private seq = 0;
+  private readonly latest = new LatestReply();
 
   constructor() {
     super();
@@ -38,7 +39,7 @@ export class MyDoveItemController extends Controller {
   }
 
   async fetchData({ doveVervel }: { doveVervel?: string } = {}): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     let birds: MyDoveItemModel[];
     try {
       const reply = await Api.getMyDoveItemList(this.dId, this.sjId, doveVervel);
@@ -46,7 +47,7 @@ export class MyDoveItemController extends Controller {
     } catch {
       return;
     }
-    if (seq !== this.seq) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.birds = birds;
     });

@@ -3,6 +3,7 @@ import { Controller } from '../../../platform/controllers/controller';
 import { Nav } from '../../../platform/navigation/nav';
 import { Api } from '../../../net/api';
 import { readGroupInfoModel, type GroupDove, type GroupInfoModel } from '../../../model/group_info_model';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** 1 big team ("A"-"Z", saved in "group_name_1"), 2 small team ("a"-"z", "group_name_2"). */
 export type TeamType = 1 | 2;
@@ -30,7 +31,7 @@ export class GroupMatchController extends Controller {
   doveList: GroupDove[] = [];
   readonly smallGroupNames: readonly string[] = SMALL;
   readonly bigGroupNames: readonly string[] = BIG;
-  private seq = 0;
+  private readonly latest = new LatestReply();
   private closed = false;
 
   constructor() {
@@ -53,7 +54,7 @@ export class GroupMatchController extends Controller {
 
   async fetchData(): Promise<void> {
     if (this.dId === '') return;
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     let info: GroupInfoModel;
     try {
       const reply = await Api.matchGroupInfo(this.dId, this.cId);
@@ -61,7 +62,7 @@ export class GroupMatchController extends Controller {
     } catch {
       return;
     }
-    if (this.closed || seq !== this.seq) return;
+    if (this.closed || !isLatest()) return;
     runInAction(() => {
       this.groupInfoModel = info;
       this.doveList = info.dove;

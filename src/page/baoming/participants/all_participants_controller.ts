@@ -5,6 +5,7 @@ import { Api } from '../../../net/api';
 import { JsonReader, readList } from '../../../model/json_reader';
 import { Log } from '../../../common/log';
 import { readAllParticipantsModel, readAppointMatchInfoModel, type AllParticipantsModel, type AppointMatchInfoModel } from '../../../model/participant_model';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** The entries of one designated or special race against its entry groups. */
 export class AllParticipantsController extends Controller {
@@ -15,7 +16,7 @@ export class AllParticipantsController extends Controller {
   num = '0';
   entrants: AllParticipantsModel[] = [];
   teamList: AppointMatchInfoModel[] = [];
-  private seq = 0;
+  private readonly latest = new LatestReply();
 
   constructor() {
     super();
@@ -52,13 +53,13 @@ export class AllParticipantsController extends Controller {
 
   /** Reads the total and every entry first; a reply that fails to read changes nothing. */
   async getData(): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     try {
       const reply = this.isElite ? await Api.specialMatchQuery(this.dId, this.cId, this.key) : await Api.appointMatchQuery(this.dId, this.cId, this.key);
       const data = JsonReader.of(reply.data, 'AllParticipants');
       const num = data.str('num');
       const entrants = data.list('data', readAllParticipantsModel);
-      if (seq !== this.seq) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.num = num;
         this.entrants = entrants;

@@ -4,13 +4,14 @@ import { Nav } from '../../../platform/navigation/nav';
 import { Api } from '../../../net/api';
 import { readList } from '../../../model/json_reader';
 import { readVisitorData, type VisitorData } from '../../../model/visit_visitor_data';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** The members who booked a visit at a loft, with a search by owner name. */
 export class VisitParticipantsController extends Controller {
   dId = '';
   key: string | undefined = undefined;
   visitors: VisitorData[] = [];
-  private seq = 0;
+  private readonly latest = new LatestReply();
 
   constructor() {
     super();
@@ -34,11 +35,11 @@ export class VisitParticipantsController extends Controller {
    * a newer one.
    */
   async getData(): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     try {
       const reply = await Api.getVisitParticipantsReserveList(this.dId, this.key);
       const visitors = readList(reply.data, readVisitorData, 'VisitorData');
-      if (seq !== this.seq) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.visitors = visitors;
       });

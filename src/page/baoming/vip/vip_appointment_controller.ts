@@ -6,6 +6,7 @@ import { JsonReader } from '../../../model/json_reader';
 import { RecordError } from '../../../model/record_error';
 import { VIP_RESERVE_DETAIL1_ROUTE } from './vip_navigation';
 import { readVipAppointmentModel, type VipAppointmentModel } from '../../../model/vip_appointment_model';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** What the reservation form hands over to the confirmation. */
 export interface VipEntry {
@@ -37,7 +38,7 @@ export class VipAppointmentController extends Controller {
   isElite = false;
   /** A booking request is under way. */
   booking = false;
-  private offerSeq = 0;
+  private readonly latestOffer = new LatestReply();
 
   constructor() {
     super();
@@ -100,14 +101,14 @@ export class VipAppointmentController extends Controller {
 
   async getSpeciaMatchInfo(): Promise<void> {
     if (!this.isElite) return;
-    const seq = ++this.offerSeq;
+    const isLatest = this.latestOffer.begin();
     let model: VipAppointmentModel;
     try {
       const reply = await Api.getSpeciaInfo(this._dId);
-      if (seq !== this.offerSeq) return;
+      if (!isLatest()) return;
       model = readVipAppointmentModel(reply.data);
     } catch (error) {
-      if (seq === this.offerSeq && !(error instanceof RecordError)) Nav.back();
+      if (isLatest() && !(error instanceof RecordError)) Nav.back();
       return;
     }
     const first = model.yuding?.[0];

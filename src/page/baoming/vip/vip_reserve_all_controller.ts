@@ -1,41 +1,40 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import { Api } from '../../../net/api';
-import { readList } from '../../../model/json_reader';
 import { readVipReserveRow, type VipReserveRow } from '../../../model/vip_reserve_model';
+import { LatestListState } from '../../../util/latest_list_state';
 
 /** Everybody's member reservations or special-race reservations of one loft. */
 export class VipReserveAllController extends Controller {
-  data: VipReserveRow[] = [];
-  private seq = 0;
+  private readonly list: LatestListState<VipReserveRow>;
 
   constructor(
     readonly dId: string,
     readonly isElite: boolean,
   ) {
     super();
-    makeObservable(this, { data: observable.ref });
+    this.list = new LatestListState(
+      (key) => (isElite ? Api.getSpecialReserveAll(dId) : Api.getVipReserveAll(dId, key ?? '')),
+      readVipReserveRow,
+      'VipReserveRow',
+    );
+  }
+
+  get data(): VipReserveRow[] {
+    return this.list.rows;
   }
 
   onInit(): void {
     void this.fetchData('');
   }
 
+  onClose(): void {
+    this.list.dispose();
+  }
+
   /** The special-race list has no search on the backend: a search reloads it whole. */
-  async fetchData(key: string): Promise<void> {
+  fetchData(key: string): Promise<void> {
     // Without a loft there is nothing to list.
-    if (this.dId === '') return;
-    const seq = ++this.seq;
-    let rows: VipReserveRow[];
-    try {
-      const reply = this.isElite ? await Api.getSpecialReserveAll(this.dId) : await Api.getVipReserveAll(this.dId, key);
-      rows = readList(reply.data, readVipReserveRow, 'VipReserveRow');
-    } catch {
-      return;
-    }
-    if (seq !== this.seq) return;
-    runInAction(() => {
-      this.data = rows;
-    });
+    if (this.dId === '') return Promise.resolve();
+    return this.list.fetchData({ key });
   }
 }

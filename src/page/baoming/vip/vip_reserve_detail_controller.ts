@@ -9,6 +9,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { cashierMoney } from '../../pay/cashier_money';
 import { readVipReserveModel, type VipReserveModel } from '../../../model/vip_reserve_model';
 import { PAY_ROUTE, VIP_RESERVE_SCREEN_ROUTE, openVipReserveAll } from './vip_navigation';
+import { LatestReply } from '../../../util/latest_list_state';
 
 export const PAY_OFFLINE = 'xianXia';
 
@@ -34,7 +35,7 @@ export class VipReserveDetailController extends Controller {
   /** The order for which the member chose offline transfer on this page. */
   private offlineChosenFor: string | null = null;
   private unsubscribe: (() => void) | undefined;
-  private fetchSeq = 0;
+  private readonly latest = new LatestReply();
   private closed = false;
 
   constructor() {
@@ -87,7 +88,7 @@ export class VipReserveDetailController extends Controller {
   }
 
   async fetchData(): Promise<void> {
-    const seq = ++this.fetchSeq;
+    const isLatest = this.latest.begin();
     let model: VipReserveModel;
     try {
       const reply = this.isElite ? await Api.getEliteReserve(this.dId, this.orderId) : await Api.getVipReserve(this.dId, this.orderId);
@@ -96,7 +97,7 @@ export class VipReserveDetailController extends Controller {
       Log.v(error, 'VipReserveDetail');
       return;
     }
-    if (seq !== this.fetchSeq || this.closed) return;
+    if (!isLatest() || this.closed) return;
     // The offline choice is only known here until a receipt is reported; a reload must not lose it.
     if (this.offlineChosenFor === model.oid && model.statusCheck === '1' && model.payType !== '1') model = { ...model, payType: '1' };
     runInAction(() => {

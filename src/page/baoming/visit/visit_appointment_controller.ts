@@ -10,6 +10,7 @@ import { readVisitAppointmentModel, type VisitAppointmentModel } from '../../../
 import { LoadingUtil } from '../../../util/loading_util';
 import { cashierMoney } from '../../pay/cashier_money';
 import { Log } from '../../../common/log';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** 1 on site, 2 by video, 3 no visit. */
 export type VisitMode = 1 | 2 | 3;
@@ -38,8 +39,8 @@ export class VisitAppointmentController extends Controller {
   /** A booking is being submitted. */
   committing = false;
 
-  private periodsSeq = 0;
-  private infoSeq = 0;
+  private readonly latestPeriods = new LatestReply();
+  private readonly latestInfo = new LatestReply();
   private infoLoad: Promise<void> | undefined;
 
   constructor() {
@@ -79,21 +80,21 @@ export class VisitAppointmentController extends Controller {
   /** Loads the loft's visit periods; a reply that cannot be read leaves them as they were. */
   async fetchData(): Promise<void> {
     if (this.dId === '') return;
-    const seq = ++this.periodsSeq;
+    const isLatest = this.latestPeriods.begin();
     runInAction(() => {
       this.periodsLoading = true;
     });
     try {
       const reply = await Api.getVisitReserveList(this.dId);
       const periods = readVisitModel(reply).visitData;
-      if (seq !== this.periodsSeq || periods === undefined) return;
+      if (!isLatest() || periods === undefined) return;
       runInAction(() => {
         this.periods = periods;
       });
     } catch (error) {
       Log.v(error, '探视时段');
     } finally {
-      if (seq === this.periodsSeq) {
+      if (isLatest()) {
         runInAction(() => {
           this.periodsLoading = false;
         });
@@ -112,7 +113,7 @@ export class VisitAppointmentController extends Controller {
   }
 
   private async loadInfo(): Promise<void> {
-    const seq = ++this.infoSeq;
+    const isLatest = this.latestInfo.begin();
     let model: VisitAppointmentModel;
     try {
       const reply = await Api.getVisitAppointmentInfo(this.dId);
@@ -121,7 +122,7 @@ export class VisitAppointmentController extends Controller {
       Log.v(error, '探视预约信息');
       return;
     }
-    if (seq !== this.infoSeq) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.model = model;
       this.money = model.priceNeed;

@@ -6,6 +6,7 @@ import { JsonReader } from '../../../model/json_reader';
 import { readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '../../../model/my_agent_model';
 import { MatchChannelController } from '../../baoming/match_channel_controller';
 import { DovecoteListLogic } from '../visit/dovecote_list_logic';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** The lofts for which the signed-in member acts as agent. */
 export class MyAgentLogic extends DovecoteListLogic {
@@ -25,7 +26,7 @@ function loftOf(value: unknown): MyAgentDovecoteModel {
 export class MyAgentUserLogic extends Controller {
   userList: MyAgentUserModel[] = [];
   dovecoteModel: MyAgentDovecoteModel = {};
-  private seq = 0;
+  private readonly latest = new LatestReply();
   private handingOff = false;
   private closed = false;
 
@@ -47,7 +48,7 @@ export class MyAgentUserLogic extends Controller {
   async fetchData(phone: string): Promise<void> {
     const dovecoteId = this.dovecoteModel.id;
     if (dovecoteId === undefined) return;
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     let found: MyAgentUserModel[];
     try {
       const data = (await MyApi.agentDovecoteUserList(dovecoteId, phone)).data;
@@ -58,7 +59,7 @@ export class MyAgentUserLogic extends Controller {
     } catch {
       return;
     }
-    if (seq !== this.seq) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.userList = found;
     });

@@ -5,12 +5,13 @@ import { readList } from '../../../model/json_reader';
 import { readOrderModel, type OrderModel } from '../../../model/order_model';
 import { MyUtils, type OrderStateFilter } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** The rows of one payment-state tab of the member's orders of one kind. */
 export class MyOrderListState {
   rows: OrderModel[] = [];
   hasLoaded = false;
-  private seq = 0;
+  private readonly latest = new LatestReply();
 
   constructor(
     readonly orderType: OrderType,
@@ -20,7 +21,7 @@ export class MyOrderListState {
   }
 
   async fetchData(): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     let rows: OrderModel[];
     try {
       const reply = await MyUtils.getNetFun(this.orderType, { type: this.filter });
@@ -30,7 +31,7 @@ export class MyOrderListState {
       console.log('order list', error);
       return;
     }
-    if (seq !== this.seq) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.rows = [...this.rows, ...rows];
       this.hasLoaded = true;

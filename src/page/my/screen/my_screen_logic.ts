@@ -8,6 +8,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { RefreshController } from '../../../components/refresh_controller';
 import { UserController, fetchMyInfo } from '../../../util/user_controller';
 import type { MyInfoModel } from '../../../model/my_info_model';
+import { LatestReply } from '../../../util/latest_list_state';
 
 export interface MyMenuItem {
   icon: string;
@@ -39,7 +40,7 @@ export class MyScreenLogic extends Controller {
 
   readonly refreshController = new RefreshController();
   myInfoModel: MyInfoModel = {};
-  private seq = 0;
+  private readonly latest = new LatestReply();
   private userController: UserController | null = null;
   private removeLoginListener: (() => void) | null = null;
 
@@ -68,9 +69,9 @@ export class MyScreenLogic extends Controller {
   }
 
   fetchData(): void {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     void fetchMyInfo().then((info) => {
-      if (!info || seq !== this.seq) return;
+      if (!info || !isLatest()) return;
       runInAction(() => {
         this.myInfoModel = info;
       });
@@ -84,7 +85,7 @@ export class MyScreenLogic extends Controller {
 
   /** After sign-out the tab shows the signed-out head; a reply still on its way is dropped. */
   clearProfile(): void {
-    this.seq += 1;
+    this.latest.drop();
     this.myInfoModel = {};
   }
 

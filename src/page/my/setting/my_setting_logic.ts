@@ -6,12 +6,13 @@ import { AppShell } from '../../../platform/native/app_shell';
 import { CacheUtil } from '../../../util/cache_util';
 import type { UserController } from '../../../util/user_controller';
 import { ensureUserController, MyScreenLogic } from '../screen/my_screen_logic';
+import { LatestReply } from '../../../util/latest_list_state';
 
 export class MySettingLogic extends Controller {
   version = '';
   cacheSize = '';
   readonly userController: UserController = ensureUserController();
-  private cacheSeq = 0;
+  private readonly latestCache = new LatestReply();
   private closed = false;
 
   constructor() {
@@ -44,9 +45,9 @@ export class MySettingLogic extends Controller {
 
   /** Only the latest measurement is shown, so an early slow one cannot overwrite the size after clearing. */
   async _getCache(): Promise<void> {
-    const seq = ++this.cacheSeq;
+    const isLatest = this.latestCache.begin();
     const size = await CacheUtil.loadCacheSize();
-    if (seq !== this.cacheSeq || this.closed) return;
+    if (!isLatest() || this.closed) return;
     runInAction(() => {
       this.cacheSize = size;
     });

@@ -9,6 +9,7 @@ import { MediaUtil, type PickedFile } from '../../../util/media_util';
 import { readMyVisitDoveDetail, type MyVisitDoveDetail } from '../../../model/my_visit_dove_detail';
 import type { VisitDove } from '../../../model/visit_dove_model';
 import { isMediaUrl } from './visit_media';
+import { LatestReply } from '../../../util/latest_list_state';
 
 /** A grid cell: a photo or video address, or null for the upload tile. */
 export type MediaCell = string | null;
@@ -47,7 +48,7 @@ export class MyVisitDetailLogic extends Controller {
   imgList: MediaCell[] = [];
   videoList: MediaCell[] = [];
   uploading = false;
-  private seq = 0;
+  private readonly latest = new LatestReply();
 
   constructor() {
     super();
@@ -67,14 +68,14 @@ export class MyVisitDetailLogic extends Controller {
   async fetchData(): Promise<void> {
     const id = this.dove.id;
     if (id === undefined) return;
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     let model: MyVisitDoveDetail;
     try {
       model = readMyVisitDoveDetail((await MyApi.visitDoveData(id)).data);
     } catch {
       return;
     }
-    if (seq !== this.seq) return;
+    if (!isLatest()) return;
     this.apply(model);
   }
 
@@ -130,7 +131,7 @@ export class MyVisitDetailLogic extends Controller {
       }
       loading.showToast('上传成功');
       // Show the new file at once, then take the record as the backend now holds it.
-      this.seq += 1;
+      this.latest.drop();
       this.apply(kind === 'image' ? { ...this.model, imgUrl: url } : { ...this.model, video: url });
       await this.fetchData();
     } catch {

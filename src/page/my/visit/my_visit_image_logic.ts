@@ -4,6 +4,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { MyApi } from '../../../net/my_api';
 import { RefreshController } from '../../../components/refresh_controller';
 import { readMyVisitDoveModel, type MyVisitDoveModel, type VisitDove } from '../../../model/visit_dove_model';
+import { LatestReply } from '../../../util/latest_list_state';
 
 interface NextPage {
   generation: number;
@@ -24,7 +25,7 @@ export class MyVisitImageLogic extends Controller {
   readonly refreshController = new RefreshController();
   /** The key the shown list was loaded with; later pages must match it. */
   private listKey: string | undefined = undefined;
-  private seq = 0;
+  private readonly latest = new LatestReply();
   /** Changes whenever a first-page load starts or replaces the list, so older next pages are dropped. */
   private generation = 0;
   private nextPage: NextPage | null = null;
@@ -52,20 +53,20 @@ export class MyVisitImageLogic extends Controller {
 
   /** The first page: at start, on pull-down and on every search. */
   async fetchData(): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.latest.begin();
     this.generation += 1;
     const key = this.key;
     let model: MyVisitDoveModel;
     try {
       model = readMyVisitDoveModel((await MyApi.visitDovelist(1, this.did, key)).data);
     } catch {
-      if (seq === this.seq) {
+      if (isLatest()) {
         this.refreshController.refreshFailed();
         if (this.refreshController.isLoading && !this.currentNextPage()) this.refreshController.loadComplete();
       }
       return;
     }
-    if (seq !== this.seq) return;
+    if (!isLatest()) return;
     this.generation += 1;
     runInAction(() => {
       this.model = model;
