@@ -49,6 +49,7 @@ export class HttpManager {
   private static _instance: HttpManager | undefined;
   private readonly client: AxiosInstance;
   private loginOpening = false;
+  private readonly underWay = new Set<Promise<Envelope>>();
 
   static getInstance(): HttpManager {
     HttpManager._instance ??= new HttpManager();
@@ -78,7 +79,25 @@ export class HttpManager {
   }
 
   /** Posts form fields (or a multipart form) and resolves with the whole decoded envelope. */
-  async post(path: string, data?: FormFields | MultipartForm, needDismiss = false): Promise<Envelope> {
+  post(path: string, data?: FormFields | MultipartForm, needDismiss = false): Promise<Envelope> {
+    const request = this.send(path, data, needDismiss);
+    this.underWay.add(request);
+    const done = () => this.underWay.delete(request);
+    request.then(done, done);
+    return request;
+  }
+
+  /** How many requests have not yet been answered and handled. */
+  get requestsUnderWay(): number {
+    return this.underWay.size;
+  }
+
+  /** Resolves once no request is under way, counting those started while it waits. */
+  async idle(): Promise<void> {
+    while (this.underWay.size > 0) await Promise.allSettled([...this.underWay]);
+  }
+
+  private async send(path: string, data: FormFields | MultipartForm | undefined, needDismiss: boolean): Promise<Envelope> {
     const loading = LoadingUtil.instance;
     let body: string | FormData | undefined;
     if (data instanceof MultipartForm) body = data.toFormData();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from './nav';
+import { Nav, type PageModule } from './nav';
 import { Get } from '../controllers/registry';
 import { Controller } from '../controllers/controller';
 
@@ -44,9 +44,7 @@ beforeEach(() => {
   ]);
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+const settle = () => Nav.built();
 
 describe('Nav', () => {
   it('awaits the result a route returns when it is closed', async () => {
@@ -58,6 +56,27 @@ describe('Nav', () => {
     Nav.back(true);
     await expect(result).resolves.toBe(true);
     expect(Nav.currentRoute).toBe('/home');
+  });
+
+  it('built() waits for a page whose chunk arrives late, and for one that fails to load', async () => {
+    let arrive: (module: PageModule) => void = () => {};
+    const chunk = new Promise<PageModule>((resolve) => {
+      arrive = resolve;
+    });
+    Nav.setRoutes([
+      { name: '/late', load: () => chunk },
+      { name: '/broken', load: () => Promise.reject(new Error('chunk failed')) },
+    ]);
+    void Nav.offAllNamed('/late');
+    const broken = expect(Nav.toNamed('/broken')).rejects.toThrow('chunk failed');
+    let built = false;
+    const waiting = Nav.built().then(() => (built = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(built).toBe(false);
+    arrive({ default: Page });
+    await waiting;
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/late']);
+    await broken;
   });
 
   it('builds a lazily bound controller on first lookup with its route arguments and closes it with the route', async () => {

@@ -87,6 +87,7 @@ class Navigator {
   }
 
   private pending = new Map<string, RouteInstance>();
+  private opening = new Set<Promise<unknown>>();
 
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
     return this.open<R>(name, args, 'push');
@@ -167,22 +168,46 @@ class Navigator {
     this.overlays = [];
   }
 
-  private async open<R>(name: string, args: RouteArgs | undefined, mode: 'push' | 'replace' | 'replaceAll'): Promise<R | undefined> {
+  /** Whether a route asked for is still waiting for its page module. */
+  get building(): boolean {
+    return this.opening.size > 0;
+  }
+
+  /**
+   * Resolves once every route asked for so far has its page loaded and is on the
+   * stack (or has failed to open), so a caller can wait for a lazily loaded page
+   * without guessing how long its chunk takes.
+   */
+  async built(): Promise<void> {
+    while (this.opening.size > 0) await Promise.allSettled([...this.opening]);
+  }
+
+  private open<R>(name: string, args: RouteArgs | undefined, mode: 'push' | 'replace' | 'replaceAll'): Promise<R | undefined> {
+    let resolveResult: (result: unknown) => void = () => {};
+    const result = new Promise<R | undefined>((resolve) => {
+      resolveResult = resolve as (r: unknown) => void;
+    });
+    const building = this.build(name, args, mode, resolveResult);
+    this.opening.add(building);
+    const done = () => this.opening.delete(building);
+    building.then(done, done);
+    return building.then(() => result);
+  }
+
+  private async build(name: string, args: RouteArgs | undefined, mode: 'push' | 'replace' | 'replaceAll', resolve: (r: unknown) => void): Promise<void> {
     const entry = this.table.get(name) ?? this.table.get(NOT_FOUND);
     if (!entry) throw new Error(`no route ${name} and no not-found page`);
     const module = await entry.load();
-    return new Promise<R | undefined>((resolve) => {
-      const route = this.makeRoute(entry.name === NOT_FOUND ? name : entry.name, args, module.default, resolve as (r: unknown) => void);
-      if (module.bindings) {
-        this.pending.set(route.key, route);
-        try {
-          Get.withScope(route.key, module.bindings);
-        } finally {
-          this.pending.delete(route.key);
-        }
+    const route = this.makeRoute(entry.name === NOT_FOUND ? name : entry.name, args, module.default, resolve);
+    if (module.bindings) {
+      this.pending.set(route.key, route);
+      try {
+        Get.withScope(route.key, module.bindings);
+      } finally {
+        this.pending.delete(route.key);
       }
-      this.insert(route, mode);
-    });
+    }
+    this.insert(route, mode);
   }
 
   private makeRoute(name: string, args: RouteArgs | undefined, Page: ComponentType, resolve: (r: unknown) => void): RouteInstance {
