@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Nav } from '../platform/navigation/nav';
 import { RouterView } from '../platform/navigation/router_view';
+import { until } from '../test_support/wait';
 
 function Broken(): null {
   throw new Error('no data');
@@ -19,9 +20,9 @@ describe('the error view', () => {
     ]);
     render(<RouterView />);
     act(() => void Nav.offAllNamed('/home'));
-    expect(await screen.findByText('首页内容')).toBeTruthy();
+    expect(await until(() => screen.getByText('首页内容'))).toBeTruthy();
     act(() => void Nav.toNamed('/broken'));
-    expect(await screen.findByText(/发生了没有处理的错误/)).toBeTruthy();
+    expect(await until(() => screen.getByText(/发生了没有处理的错误/))).toBeTruthy();
     expect(screen.getByText('首页内容', { selector: 'p' })).toBeTruthy();
 
     act(() => Nav.back());

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { loadRegionOptions, pickRegion, regionOf } from './region_picker';
 import { Nav } from '../platform/navigation/nav';
+import { until } from '../test_support/wait';
 
 describe('region data', () => {
   it('turns a code path into the three names; unturned wheels give their first entry; an unknown code gives nothing', async () => {
@@ -19,22 +20,22 @@ describe('region data', () => {
 describe('pickRegion', () => {
   beforeEach(() => Nav.resetForTests());
   // A closed picker leaves the page after its closing animation.
-  afterEach(() => waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull()));
+  afterEach(() => until(() => expect(document.querySelector('.adm-picker')).toBeNull()));
 
   async function openPicker() {
     let result: unknown = 'pending';
     act(() => {
       void pickRegion().then((r) => (result = r));
     });
-    await screen.findByText('确定');
-    await screen.findByText('东城区');
+    await until(() => screen.getByText('确定'));
+    await until(() => screen.getByText('东城区'));
     return () => result;
   }
 
   it('confirming gives the three names of the wheels', async () => {
     const result = await openPicker();
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(result()).toEqual({ province: '北京市', city: '北京市', district: '东城区' }));
+    await until(() => expect(result()).toEqual({ province: '北京市', city: '北京市', district: '东城区' }));
   });
 
   it.each([
@@ -43,6 +44,6 @@ describe('pickRegion', () => {
   ])('%s gives nothing', async (_name, dismiss) => {
     const result = await openPicker();
     dismiss();
-    await waitFor(() => expect(result()).toBeNull());
+    await until(() => expect(result()).toBeNull());
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpManager } from './http_manager';
 import { Api } from './api';
 import { MyApi } from './my_api';
@@ -7,6 +7,7 @@ import { AgentMode } from './agent_mode';
 import { LoadingUtil } from '../util/loading_util';
 import { Nav } from '../platform/navigation/nav';
 import { signInAs, startDevBackend } from '../test_support/backend';
+import { until } from '../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -39,7 +40,7 @@ describe('HttpManager reply handling', () => {
     const result = await outcome(Api.myInfo());
     expect(result).toEqual({ ok: false, value: failure });
     expect(LoadingUtil.instance.shown).toEqual(toast);
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(login ? '/login' : ''));
+    await until(() => expect(Nav.currentRoute).toBe(login ? '/login' : ''));
   });
 
   it('completes with the whole envelope for code 0 and for other codes', async () => {
@@ -52,7 +53,7 @@ describe('HttpManager reply handling', () => {
     Nav.setRoutes([{ name: '/login', load: async () => ({ default: () => null }) }]);
     fault('member/info', 'lost');
     await outcome(Api.myInfo());
-    await vi.waitFor(() => expect(Nav.depth).toBe(1));
+    await until(() => expect(Nav.depth).toBe(1));
     await outcome(Api.myInfo());
     await outcome(Api.myInfo());
     expect(Nav.depth).toBe(1);

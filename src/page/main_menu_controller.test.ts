@@ -5,6 +5,7 @@ import { config } from '../config';
 import { ChatSdk } from '../platform/native/chat_sdk';
 import { UiEventBus } from '../util/ui_event_bus';
 import { signInAs, startDevBackend } from '../test_support/backend';
+import { until } from '../test_support/wait';
 
 const ctx = startDevBackend();
 const reports = () => ctx.backend.state.requests.filter((r) => r.action === 'member/registion');
@@ -15,7 +16,7 @@ describe('MainMenuController', () => {
     const controller = new MainMenuController();
     controller.onInit();
     controller.onReady();
-    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    await until(() => expect(reports()).toHaveLength(1));
     expect(reports()[0].fields).toEqual({ registion_id: DEV_REGISTRATION_ID });
     expect(reports()[0].token).toBe(token);
     expect(controller.isPushSetUp).toBe(true);
@@ -62,7 +63,7 @@ describe('MainMenuController', () => {
     const controller = new MainMenuController();
     await controller._initJpush();
     expect(controller.isPushSetUp).toBe(true);
-    await vi.waitFor(() => expect(reports()[0]?.token).toBe('1234567890'));
+    await until(() => expect(reports()[0]?.token).toBe('1234567890'));
   });
 
   it('tapping a tab asks the page view to move; the index follows the page changes', () => {

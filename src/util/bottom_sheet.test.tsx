@@ -1,14 +1,21 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { BottomSheetItem, showCustomBottomSheet } from './bottom_sheet';
 import { Nav } from '../platform/navigation/nav';
+import { until } from '../test_support/wait';
 
 const shareItems = () => [new BottomSheetItem('分享给微信朋友'), new BottomSheetItem('分享到微信朋友圈'), new BottomSheetItem('微信收藏')];
 
-/** The open sheet (an earlier one may still be finishing its closing animation, but offers no menu). */
-async function sheet(): Promise<HTMLElement> {
-  const menu = await screen.findByRole('menu');
-  return menu.closest<HTMLElement>('.adm-popup')!;
+/**
+ * The open sheet (an earlier one may still be finishing its closing animation, but offers no menu).
+ * Its mask, the target of a tap outside, comes a render after the menu.
+ */
+function sheet(): Promise<HTMLElement> {
+  return until(() => {
+    const popup = screen.getByRole('menu').closest<HTMLElement>('.adm-popup')!;
+    expect(popup.querySelector('.adm-mask')).not.toBeNull();
+    return popup;
+  });
 }
 
 async function rows(): Promise<string[]> {
@@ -21,7 +28,7 @@ describe('showCustomBottomSheet', () => {
   beforeEach(() => Nav.resetForTests());
   // A closed sheet stops offering its menu at once, while its closing animation still runs.
   afterEach(async () => {
-    await waitFor(() => expect(document.querySelector('[role="menu"]')).toBeNull());
+    await until(() => expect(document.querySelector('[role="menu"]')).toBeNull());
   });
 
   it('shows the items in order, then 取消, and completes with the tapped item itself', async () => {
@@ -30,7 +37,7 @@ describe('showCustomBottomSheet', () => {
     expect(await rows()).toEqual(['分享给微信朋友', '分享到微信朋友圈', '微信收藏', '取消']);
     fireEvent.click(within(await sheet()).getByText('分享到微信朋友圈'));
     expect(await result).toBe(items[1]);
-    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 5000 });
+    await until(() => expect(document.querySelector('.adm-popup')).toBeNull());
   });
 
   it('two items with the same label: the result is the tapped object', async () => {

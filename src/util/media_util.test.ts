@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { waitFor } from '@testing-library/react';
 import { ImageCompressUtil, qualityFor, type PickedFile } from './image_compress_util';
 import { MediaUtil } from './media_util';
 import { LoadingUtil } from './loading_util';
 import { GallerySaver } from '../platform/media/gallery';
 import { startDevBackend } from '../test_support/backend';
+import { until } from '../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -68,7 +68,7 @@ describe('MediaUtil.saveImageByUrl', () => {
   it('a downloaded picture goes to the gallery and says so', async () => {
     const save = vi.spyOn(GallerySaver, 'saveImage').mockResolvedValue({ isSuccess: true });
     await MediaUtil.instance.saveImageByUrl(new URL('static/sample.png', ctx.backend.url).href);
-    await waitFor(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '已保存至相册。' }));
+    await until(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '已保存至相册。' }));
     expect(save.mock.calls[0][0].base64.startsWith('iVBOR')).toBe(true);
     expect(save.mock.calls[0][0].quality).toBe(80);
     save.mockRestore();
@@ -86,6 +86,6 @@ describe('MediaUtil.saveImageByUrl', () => {
 });
 
 async function screenText(): Promise<string> {
-  await waitFor(() => expect(document.body.textContent).toContain('去设置'));
+  await until(() => expect(document.body.textContent).toContain('去设置'));
   return document.body.textContent ?? '';
 }

@@ -5,7 +5,8 @@ import { Nav } from '../platform/navigation/nav';
 import { readMyInfoModel } from '../model/my_info_model';
 import { Api } from '../net/api';
 import type { Envelope } from '../net/http_manager';
-import { signInAs, startDevBackend } from '../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '../test_support/backend';
+import { until } from '../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -37,7 +38,7 @@ describe('UserController', () => {
   it('fetches the profile when registered; a second registration keeps the first instance and its info', async () => {
     signInAs(ctx.backend, '13800138000');
     const first = registerUserController();
-    await vi.waitFor(() => expect(first.info).toMatchObject({ id: '1001', nick: '张三', phone: '13800138000' }));
+    await until(() => expect(first.info).toMatchObject({ id: '1001', nick: '张三', phone: '13800138000' }));
     expect(registerUserController()).toBe(first);
     expect(ctx.backend.state.requests.filter((r) => r.action === 'member/info')).toHaveLength(1);
   });
@@ -45,11 +46,11 @@ describe('UserController', () => {
   it('an unreadable reply keeps the previous profile', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = registerUserController();
-    await vi.waitFor(() => expect(controller.info.nick).toBe('张三'));
+    await until(() => expect(controller.info.nick).toBe('张三'));
     ctx.backend.state.faults.set('member/info', { kind: 'codeZeroNoData', times: 1 });
     controller.fetchData();
-    await vi.waitFor(() => expect(ctx.backend.state.requests.filter((r) => r.action === 'member/info')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 0));
+    await requestsSettled();
+    expect(ctx.backend.state.requests.filter((r) => r.action === 'member/info')).toHaveLength(2);
     expect(controller.info.nick).toBe('张三');
   });
 
@@ -59,16 +60,16 @@ describe('UserController', () => {
       { name: '/login', load: async () => ({ default: () => null }) },
     ]);
     void Nav.offAllNamed('/my/MySettingPage');
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/my/MySettingPage'));
+    await until(() => expect(Nav.currentRoute).toBe('/my/MySettingPage'));
     signInAs(ctx.backend, '13800138000');
     const controller = registerUserController();
-    await vi.waitFor(() => expect(controller.info.nick).toBe('张三'));
+    await until(() => expect(controller.info.nick).toBe('张三'));
 
     await controller.logout();
     expect(controller.info).toEqual({});
     expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.user_name')).toBeNull();
-    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage', '/login']));
+    await until(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage', '/login']));
   });
 
   it('a profile reply that arrives after sign-out is dropped', async () => {

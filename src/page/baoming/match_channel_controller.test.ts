@@ -15,9 +15,9 @@ async function openChannel(args?: Record<string, unknown>): Promise<MatchChannel
     { name: CHANNEL, load: async () => ({ default: () => null, bindings: () => Get.lazyPut(MatchChannelController, () => new MatchChannelController()) }) },
   ]);
   if (Nav.depth === 0) void Nav.toNamed('/home');
-  await new Promise((r) => setTimeout(r, 0));
+  await Nav.built();
   void Nav.toNamed(CHANNEL, args);
-  await new Promise((r) => setTimeout(r, 0));
+  await Nav.built();
   const route = Nav.stack.at(-1)!;
   return Get.withScope(route.key, () => Get.find(MatchChannelController));
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { signInAs, startDevBackend } from '../../test_support/backend';
 import { bus } from '../../common/event_bus';
 import { Nav } from '../../platform/navigation/nav';
 import MatchScreen, { MatchItem } from './match_screen';
 import { MatchScreenState } from './match_screen_state';
+import { until } from '../../test_support/wait';
 
 const ctx = startDevBackend();
 const sent = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action).map((r) => r.fields);
@@ -13,15 +14,15 @@ describe('registration tab', () => {
   it('counts the lofts shown, searches by the submitted text and reloads the full list on sign-in', async () => {
     signInAs(ctx.backend, '13800138000');
     render(<MatchScreen />);
-    await screen.findByText('您共计参加6家公棚赛事（仅统计使用VYR)');
+    await until(() => screen.getByText('您共计参加6家公棚赛事（仅统计使用VYR)'));
     const field = screen.getByPlaceholderText('搜索公棚名称');
     fireEvent.change(field, { target: { value: '翔天' } });
     fireEvent.keyDown(field, { key: 'Enter', code: 'Enter' });
-    await screen.findByText('您共计参加1家公棚赛事（仅统计使用VYR)');
+    await until(() => screen.getByText('您共计参加1家公棚赛事（仅统计使用VYR)'));
     expect(screen.getAllByTestId('match-item').map((c) => c.textContent)).toEqual(['翔天公棚2026年秋季赛进行中']);
 
     bus.emit('loginOk', '');
-    await screen.findByText('您共计参加6家公棚赛事（仅统计使用VYR)');
+    await until(() => screen.getByText('您共计参加6家公棚赛事（仅统计使用VYR)'));
     expect(sent('dovecote/list')).toEqual([{}, { key: '翔天' }, {}]);
   });
 
@@ -62,7 +63,7 @@ describe('registration tab', () => {
     Nav.setRoutes([{ name: '/matchScreen/matchChannelScreen', load: async () => ({ default: () => null }) }]);
     render(<MatchItem loft={{ id: '103', dovecote: '翔天公棚', sjname: '2026年秋季赛', status: '1' }} />);
     fireEvent.click(screen.getByTestId('match-item'));
-    await waitFor(() => expect(Nav.currentRoute).toBe('/matchScreen/matchChannelScreen'));
+    await until(() => expect(Nav.currentRoute).toBe('/matchScreen/matchChannelScreen'));
     expect(Nav.stack.at(-1)?.args).toEqual({ id: '103', dname: '翔天公棚', sjname: '2026年秋季赛' });
   });
 });

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { startDevBackend } from '../../test_support/backend';
+import { requestsSettled, startDevBackend } from '../../test_support/backend';
 import { Get } from '../../platform/controllers/registry';
 import { Nav, type RouteArgs } from '../../platform/navigation/nav';
 import { UiEventBus } from '../../util/ui_event_bus';
@@ -11,6 +11,8 @@ import { MatchDetailController, liveStateText } from './match_detail_controller'
 import { BonusQueryItemState } from './bonus_query_item_state';
 import { BonusLiveState, liveSandbox } from './components/bonus_live_widget';
 import { isBlockedAddress, liveAddress } from './components/live_address';
+import { until } from '../../test_support/wait';
+import { openRoute } from '../../test_support/open_route';
 
 const ctx = startDevBackend();
 
@@ -20,9 +22,8 @@ function sent(action: string) {
 
 async function inRoute(args: RouteArgs | undefined): Promise<MatchDetailController> {
   Nav.setRoutes(['/home/MatchItemScreen', '/webView'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
-  void Nav.toNamed('/home/MatchItemScreen', args);
-  await vi.waitFor(() => expect(Nav.depth).toBe(1));
-  return Get.withScope(Nav.stack[0].key, () => Get.put(new MatchDetailController()));
+  const route = await openRoute('/home/MatchItemScreen', args);
+  return Get.withScope(route.key, () => Get.put(new MatchDetailController()));
 }
 
 describe('race lists of the results tab', () => {
@@ -31,15 +32,15 @@ describe('race lists of the results tab', () => {
     const training = new HomeListState(1);
     official.start();
     training.start();
-    await vi.waitFor(() => expect(official.loading || training.loading).toBe(false));
-    await vi.waitFor(() => expect(training.loading).toBe(false));
+    await until(() => expect(official.loading || training.loading).toBe(false));
+    await until(() => expect(training.loading).toBe(false));
     expect(official.rows.map((r) => r.id)).toContain('long');
     expect(training.rows.every((r) => r.outMatchName.includes('训'))).toBe(true);
 
     UiEventBus.instance.commit('homeSearch', { area: '广东省 广州市 天河区', key: '' });
-    await vi.waitFor(() => expect(sent('out_match/list')).toHaveLength(4));
+    await until(() => expect(sent('out_match/list')).toHaveLength(4));
     UiEventBus.instance.commit('homeSearch', { area: null, key: '决赛' });
-    await vi.waitFor(() => expect(official.rows.map((r) => r.outMatchName)).toEqual(['2026秋季决赛', '2026秋季500公里总决赛', '北斗杯决赛（超远程）']));
+    await until(() => expect(official.rows.map((r) => r.outMatchName)).toEqual(['2026秋季决赛', '2026秋季500公里总决赛', '北斗杯决赛（超远程）']));
     expect(sent('out_match/list').filter((f) => f.type === '0')).toEqual([
       { type: '0', page: '1', key: null },
       { type: '0', area: '广东省 广州市 天河区', page: '1', key: '' },
@@ -52,7 +53,7 @@ describe('race lists of the results tab', () => {
   it('applies only the latest search, keeps its rows when a reply fails or does not read, and a gone page does nothing', async () => {
     const list = new HomeListState(0);
     list.start();
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await until(() => expect(list.loading).toBe(false));
     const all = list.rows.length;
     ctx.backend.state.faults.set('out_match/list', { kind: 'delay', delayMs: 150, times: 1 });
     const older = list.fetchData({ key: '预赛' });
@@ -67,7 +68,7 @@ describe('race lists of the results tab', () => {
     }
     list.dispose();
     UiEventBus.instance.commit('homeSearch', { key: '' });
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(sent('out_match/list')).toHaveLength(5);
     expect(all).toBeGreaterThan(1);
   });
@@ -76,7 +77,7 @@ describe('race lists of the results tab', () => {
     ctx.backend.state.faults.set('out_match/list', { kind: 'status500', times: 1 });
     const list = new HomeListState(1);
     list.start();
-    await vi.waitFor(() => expect(list.loading).toBe(false));
+    await until(() => expect(list.loading).toBe(false));
     expect(list.rows).toEqual([]);
     list.dispose();
   });
@@ -90,13 +91,13 @@ describe('race detail', () => {
     ['"inside" true', { id: '77', inside: true }, 'ins_match/data', '77'],
   ])('with %s reads the race from %s', async (_name, args, action, id) => {
     const c = await inRoute(args);
-    await vi.waitFor(() => expect(sent(action)).toEqual([{ id }]));
+    await until(() => expect(sent(action)).toEqual([{ id }]));
     if (id === '') {
-      await new Promise((r) => setTimeout(r, 30));
+      await requestsSettled();
       expect(c.model).toBeNull();
       expect(c.title).toBe('');
     } else {
-      await vi.waitFor(() => expect(c.title).not.toBe(''));
+      await until(() => expect(c.title).not.toBe(''));
       expect(c.model?.achiurl).toBe(`${ctx.backend.url}live/${id}`);
     }
   });
@@ -114,11 +115,11 @@ describe('race detail', () => {
   it('the badge opens the live address only once the race has arrived', async () => {
     const c = await inRoute({ id: '2003' });
     c.openLive();
-    await new Promise((r) => setTimeout(r, 0));
+    await Nav.built();
     expect(Nav.currentRoute).toBe('/home/MatchItemScreen');
-    await vi.waitFor(() => expect(c.model).not.toBeNull());
+    await until(() => expect(c.model).not.toBeNull());
     c.openLive();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/webView'));
+    await until(() => expect(Nav.currentRoute).toBe('/webView'));
     expect(Nav.stack.at(-1)?.args).toEqual({ url: `${ctx.backend.url}live/2003` });
   });
 
@@ -127,14 +128,14 @@ describe('race detail', () => {
     const before = ChatSdk.recordedShares().length;
     const choose = async (label: string) => {
       const sharing = c.share();
-      fireEvent.click(await screen.findByText(label));
+      fireEvent.click(await until(() => screen.getByText(label)));
       await sharing;
-      await vi.waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 3000 });
+      await until(() => expect(document.querySelector('.adm-popup')).toBeNull());
     };
     await choose('取消');
     await choose('分享到微信朋友圈');
     await choose('微信收藏');
-    await vi.waitFor(() => expect(ChatSdk.recordedShares().length).toBe(before + 2));
+    await until(() => expect(ChatSdk.recordedShares().length).toBe(before + 2));
     const link = `${config.shareBaseUrl}/h5/dist/?id=a%20b%2F7`;
     expect(ChatSdk.recordedShares().slice(before)).toEqual([
       { text: link, scene: 'timeline' },

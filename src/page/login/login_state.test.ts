@@ -8,6 +8,7 @@ import { Get } from '../../platform/controllers/registry';
 import { LoadingUtil } from '../../util/loading_util';
 import { bus } from '../../common/event_bus';
 import { startDevBackend } from '../../test_support/backend';
+import { until } from '../../test_support/wait';
 
 const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
@@ -30,9 +31,9 @@ async function openOverMenu<T>(name: string, make: (route: RouteInstance | null)
     },
   ]);
   void Nav.offAllNamed('/mainMenu');
-  await vi.waitFor(() => expect(Nav.currentRoute).toBe('/mainMenu'));
+  await until(() => expect(Nav.currentRoute).toBe('/mainMenu'));
   const result = Nav.toNamed(name);
-  await vi.waitFor(() => expect(Nav.currentRoute).toBe(name));
+  await until(() => expect(Nav.currentRoute).toBe(name));
   return { state: state!, result };
 }
 
@@ -68,7 +69,7 @@ describe('sign-in by SMS code', () => {
     await state.login();
     expect(await result).toBe(true);
     expect(requests('login/codelogin')[0].fields).toEqual({ phone: '13800138000', code });
-    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.token')).toMatch(/^[0-9a-f]{32}$/));
+    await until(() => expect(localStorage.getItem('CapacitorStorage.token')).toMatch(/^[0-9a-f]{32}$/));
     expect(localStorage.getItem('CapacitorStorage.user_name')).toBe('13800138000');
     expect(loginOk).toHaveBeenCalledWith('');
     expect(Nav.currentRoute).toBe('/mainMenu');
@@ -138,7 +139,7 @@ describe('sign-in by SMS code', () => {
   it('the stored phone fills the SMS-code phone field only', async () => {
     localStorage.setItem('CapacitorStorage.user_name', '13900139000');
     const { state } = await openLogin();
-    await vi.waitFor(() => expect(state.phoneCode).toBe('13900139000'));
+    await until(() => expect(state.phoneCode).toBe('13900139000'));
     expect(state.phonePassword).toBe('');
   });
 });
@@ -167,7 +168,7 @@ describe('password sign-in screen', () => {
     await Promise.all([state.login(), state.login()]);
     expect(await result).toBe(true);
     expect(requests('login/login').map((r) => r.fields)).toEqual([{ phone: '13800138000', pass: '123456' }]);
-    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.token')).toMatch(/^[0-9a-f]{32}$/));
+    await until(() => expect(localStorage.getItem('CapacitorStorage.token')).toMatch(/^[0-9a-f]{32}$/));
     expect(localStorage.getItem('CapacitorStorage.user_name')).toBe('13800138000');
     expect(loginOk).not.toHaveBeenCalled();
     off();

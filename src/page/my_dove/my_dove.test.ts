@@ -9,19 +9,19 @@ import { LoadingUtil } from '../../util/loading_util';
 import { readMyDoveLoft } from '../../model/my_dove_model';
 import { birds } from '../../../dev-backend/modules/my_dove';
 import { sealUrl } from './electronic_ticket_detail';
+import { openRoute } from '../../test_support/open_route';
+import { until } from '../../test_support/wait';
 
 const ctx = startDevBackend();
 
 /** Builds a controller inside a route holding the given arguments, as the route table would. */
 async function withRoute<T extends MyDoveItemController | MyDoveItemDetailController>(make: () => T, args: Record<string, unknown>): Promise<T> {
   Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
-  void Nav.toNamed('/r', args);
-  await new Promise((r) => setTimeout(r, 0));
-  const route = Nav.stack.at(-1)!;
+  const route = await openRoute('/r', args);
   return Get.withScope(route.key, () => Get.put(make()));
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const requested = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 
 describe('my-birds tab', () => {
   it('reads counts sent as numbers or texts alike, and a search sends the key as typed', async () => {
@@ -57,16 +57,14 @@ describe('birds of a loft and season', () => {
   it('loads the season of the route, filters by ring once, and a season pick shows the whole season', async () => {
     signInAs(ctx.backend, '13800138000');
     const c = await withRoute(() => new MyDoveItemController(), { dId: '101', sjId: '20261', sjname: '2026年秋季赛', dovecote: '鸿运公棚' });
-    await settle();
-    expect(c.birds).toHaveLength(8);
-    expect(c.seasonLabels()).toEqual(['2026年秋季赛', '2025年秋季赛', '2024年秋季赛']);
+    await until(() => expect(c.birds).toHaveLength(8));
+    await until(() => expect(c.seasonLabels()).toEqual(['2026年秋季赛', '2025年秋季赛', '2024年秋季赛']));
     const ring = c.birds[0].doveVervel;
     await c.fetchData({ doveVervel: ring });
     expect(c.birds.map((b) => b.doveVervel)).toEqual([ring]);
     c.selectSeason('2025年秋季赛');
-    await settle();
     expect(c.sjname).toBe('2025年秋季赛');
-    expect(c.birds).toHaveLength(3);
+    await until(() => expect(c.birds).toHaveLength(3));
     const lists = ctx.backend.state.requests.filter((r) => r.action === 'my_dove/list').map((r) => r.fieldOrder);
     expect(lists).toEqual([
       ['dovecote_id', 'sjid'],
@@ -78,7 +76,8 @@ describe('birds of a loft and season', () => {
   it('a loft without seasons answers the picker with a toast; a bad row keeps the previous birds', async () => {
     signInAs(ctx.backend, '13800138000');
     const c = await withRoute(() => new MyDoveItemController(), { dId: '999', sjId: 'x', sjname: '', dovecote: '' });
-    await settle();
+    // The loads the route started must have reached the backend before the fault below is armed for a later one.
+    await until(() => expect([requested('my_dove/list'), requested('sj/list')].map((r) => r.length)).toEqual([1, 1]));
     expect(c.seasonLabels()).toBeNull();
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '没有更多赛季了' });
     c.birds = [{ id: '1', doveVervel: 'r', ranking: '1', price: '1' }];
@@ -93,8 +92,7 @@ describe('bird detail', () => {
     signInAs(ctx.backend, '13800138000');
     const noRaces = birds(ctx.backend.state).find((b) => b.member_id === '1001' && b.races === null)!;
     const c = await withRoute(() => new MyDoveItemDetailController(), { id: noRaces.id, dove_vervel: 'x' });
-    await settle();
-    expect(c.detail?.username).toBe('张三');
+    await until(() => expect(c.detail?.username).toBe('张三'));
     expect(c.dataList).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, within } from '@testing-library/react';
-import { signInAs, startDevBackend } from '../../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '../../test_support/backend';
 import { orderStore } from '../../../dev-backend/orders';
 import { Nav } from '../../platform/navigation/nav';
 import { RouterView } from '../../platform/navigation/router_view';
@@ -10,6 +10,8 @@ import { LoadingUtil } from '../../util/loading_util';
 import { Api } from '../../net/api';
 import type { EliteOrderModel } from '../../model/elite_order_model';
 import { orderAmountOf } from './race_order_view';
+import { until } from '../../test_support/wait';
+import { openRoute } from '../../test_support/open_route';
 
 const ctx = startDevBackend();
 
@@ -27,16 +29,11 @@ async function openOrder(route: string, args: Record<string, unknown>) {
   signInAs(ctx.backend, '13800138000');
   Nav.setRoutes(table);
   render(<RouterView />);
-  void Nav.toNamed('/notFound');
-  await vi.waitFor(() => expect(Nav.depth).toBe(1));
-  void Nav.toNamed(route, args);
-  const host = await vi.waitFor(() => {
-    const found = document.querySelector<HTMLElement>(`.route-page[data-route="${route}"]`);
-    if (!found) throw new Error(`${route} not shown`);
-    return found;
-  });
-  const page = within(host);
-  return page;
+  await openRoute('/notFound');
+  await openRoute(route, args);
+  const host = document.querySelector<HTMLElement>(`.route-page[data-route="${route}"]`);
+  if (!host) throw new Error(`${route} not shown`);
+  return within(host);
 }
 
 const RED = 'rgb(222, 16, 7)';
@@ -62,7 +59,7 @@ describe('order amount of a race order', () => {
 describe('designated-race order page', () => {
   it('shows the order, its amounts and birds; "payOk" reloads it with each bird once; a closed page stops listening', async () => {
     const page = await openOrder('/order/AppointMatchOrder', { oId: '9101' });
-    await page.findByText('订单编号：ZD202612119101');
+    await until(() => page.getByText('订单编号：ZD202612119101'));
     expect(requests('match/orderdata').map((r) => r.fields)).toEqual([{ oid: '9101' }]);
     expect(page.getByRole('heading', { name: '指定赛报名' })).toBeTruthy();
     expect(page.getByText('待付款')).toBeTruthy();
@@ -77,45 +74,45 @@ describe('designated-race order page', () => {
     orderStore(ctx.backend.state).markPaid(order, '2');
     bus.emit('payOk', '');
     bus.emit('payOk', 'xianXia');
-    await vi.waitFor(() => expect(requests('match/orderdata')).toHaveLength(3));
-    await page.findByText('已付款');
+    await until(() => expect(requests('match/orderdata')).toHaveLength(3));
+    await until(() => page.getByText('已付款'));
     expect(page.getByText('支付方式：微信支付')).toBeTruthy();
     expect(page.getAllByRole('row')).toHaveLength(4);
     expect(page.queryByRole('button', { name: '再来一单' })).toBeNull();
 
     Nav.back();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/notFound'));
+    await until(() => expect(Nav.currentRoute).toBe('/notFound'));
     bus.emit('payOk', '');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(requests('match/orderdata')).toHaveLength(3);
   });
 
   it('a refunded order offers "再来一单", which opens the designated-race entry with the order', async () => {
     const page = await openOrder('/order/AppointMatchOrder', { oId: '9104' });
-    await page.findByText('已退款');
+    await until(() => page.getByText('已退款'));
     fireEvent.click(page.getByRole('button', { name: '再来一单' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/AppointMatchDetail'));
+    await until(() => expect(Nav.currentRoute).toBe('/baoming/AppointMatchDetail'));
     expect(topArgs()).toEqual({ cId: '3101', dId: '101', oId: '9104' });
   });
 
   it('"查询报名人员" opens the race participant list', async () => {
     const page = await openOrder('/order/AppointMatchOrder', { oId: '9102' });
-    await page.findByText('已付款');
+    await until(() => page.getByText('已付款'));
     fireEvent.click(page.getByRole('button', { name: '查询报名人员' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/AllParticipantsScreen'));
+    await until(() => expect(Nav.currentRoute).toBe('/baoming/AllParticipantsScreen'));
     expect(topArgs()).toEqual({ isElite: false, dId: '101', cId: '3101' });
   });
 
   it('a reply that does not read keeps the loading text and says so', async () => {
     ctx.backend.state.faults.set('match/orderdata', { kind: 'codeZeroNoData' });
     const page = await openOrder('/order/AppointMatchOrder', { oId: '9101' });
-    await vi.waitFor(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'error', text: '订单数据有误' }));
+    await until(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'error', text: '订单数据有误' }));
     expect(page.getByText('努力加载中...')).toBeTruthy();
   });
 
   it('without "oId" it asks for the empty id and shows the backend\'s answer', async () => {
     const page = await openOrder('/order/AppointMatchOrder', {});
-    await vi.waitFor(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'info', text: '提示: 订单不存在' }));
+    await until(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'info', text: '提示: 订单不存在' }));
     expect(requests('match/orderdata').map((r) => r.fields)).toEqual([{ oid: '' }]);
     expect(page.getByText('努力加载中...')).toBeTruthy();
   });
@@ -124,21 +121,21 @@ describe('designated-race order page', () => {
 describe('special-race order page', () => {
   it('its participant chip and "再来一单" lead to the special race, and it does not reload on "payOk"', async () => {
     const page = await openOrder('/order/EliteMatchOrder', { oId: '9204', state: '4' });
-    await page.findByText('已退款');
+    await until(() => page.getByText('已退款'));
     expect(page.getByRole('heading', { name: '特殊赛报名' })).toBeTruthy();
     expect(requests('elite_match/orderdata').map((r) => r.fields)).toEqual([{ oid: '9204' }]);
     bus.emit('payOk', '');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(requests('elite_match/orderdata')).toHaveLength(1);
 
     fireEvent.click(page.getByRole('button', { name: '查询报名人员' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/AllParticipantsScreen'));
+    await until(() => expect(Nav.currentRoute).toBe('/baoming/AllParticipantsScreen'));
     expect(topArgs()).toEqual({ isElite: true, dId: '101', cId: '4101' });
     Nav.back();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/order/EliteMatchOrder'));
+    await until(() => expect(Nav.currentRoute).toBe('/order/EliteMatchOrder'));
 
     fireEvent.click(page.getByRole('button', { name: '再来一单' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/SpecialMatchDetail'));
+    await until(() => expect(Nav.currentRoute).toBe('/baoming/SpecialMatchDetail'));
     expect(topArgs()).toEqual({ cId: '4101', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8', timeClamp: '2026.12.12-2026.12.30' });
   });
 
@@ -148,9 +145,9 @@ describe('special-race order page', () => {
     if (!refunded) throw new Error('no sample order');
     store.add({ ...refunded, id: '9299', match_id: '4102' });
     const page = await openOrder('/order/EliteMatchOrder', { oId: '9299' });
-    await page.findByText('已退款');
+    await until(() => page.getByText('已退款'));
     fireEvent.click(page.getByRole('button', { name: '再来一单' }));
-    await vi.waitFor(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '暂未开启功能，请联系所在公棚' }));
+    await until(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '暂未开启功能，请联系所在公棚' }));
     expect(Nav.currentRoute).toBe('/order/EliteMatchOrder');
   });
 
@@ -158,13 +155,13 @@ describe('special-race order page', () => {
     ctx.backend.state.faults.set('elite_match/list', { kind: 'delay', delayMs: 50, times: 1 });
     const raceList = vi.spyOn(Api, 'getSpecialMatchList');
     const page = await openOrder('/order/EliteMatchOrder', { oId: '9204' });
-    await page.findByText('已退款');
+    await until(() => page.getByText('已退款'));
     fireEvent.click(page.getByRole('button', { name: '再来一单' }));
-    await vi.waitFor(() => expect(raceList).toHaveBeenCalledTimes(1));
+    await until(() => expect(raceList).toHaveBeenCalledTimes(1));
     Nav.back();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/notFound'));
+    await until(() => expect(Nav.currentRoute).toBe('/notFound'));
     await raceList.mock.results[0].value;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await requestsSettled();
     expect(Nav.currentRoute).toBe('/notFound');
     expect(Nav.depth).toBe(1);
     raceList.mockRestore();
@@ -174,7 +171,7 @@ describe('special-race order page', () => {
 describe('visit order page', () => {
   it('an unpaid order hides the payment rows and QR code; "立即支付" opens the cashier with the amount as digits', async () => {
     const page = await openOrder('/order/VisitAppointOrder', { oId: '9301' });
-    await page.findByText('会员名称：张三');
+    await until(() => page.getByText('会员名称：张三'));
     expect(requests('dovecote/visit_data').map((r) => r.fields)).toEqual([{ oid: '9301' }]);
     expect(page.getByText('存棚羽数：2羽')).toBeTruthy();
     expect(page.queryByText(/支付方式：/)).toBeNull();
@@ -186,19 +183,19 @@ describe('visit order page', () => {
     expect(page.getByText('31')).toBeTruthy();
 
     fireEvent.click(page.getByRole('button', { name: '立即支付' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/pay/selectPayMode'));
+    await until(() => expect(Nav.currentRoute).toBe('/pay/selectPayMode'));
     expect(topArgs()).toEqual({ dId: '101', orderId: '9301', money: '200', apiType: 'visit' });
   });
 
   it('a paid order shows the QR block and the payment rows, no pay button; the chip opens the visit participants', async () => {
     const page = await openOrder('/order/VisitAppointOrder', { oId: '9305' });
-    await page.findByText('现场探视时，请出示此二维码给工作人员');
+    await until(() => page.getByText('现场探视时，请出示此二维码给工作人员'));
     expect(page.getByText('鸿运公棚')).toBeTruthy();
     expect(page.getByText('支付方式：线下支付')).toBeTruthy();
     expect(page.getByRole('button', { name: '保存至相册' })).toBeTruthy();
     expect(page.queryByRole('button', { name: '立即支付' })).toBeNull();
     fireEvent.click(page.getByRole('button', { name: '查询报名人员' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/VisitParticipantsScreen'));
+    await until(() => expect(Nav.currentRoute).toBe('/baoming/VisitParticipantsScreen'));
     expect(topArgs()).toEqual({ dId: '101' });
   });
 
@@ -211,7 +208,7 @@ describe('visit order page', () => {
     if (!sample) throw new Error('no sample order');
     store.add({ ...sample, id: '9399', type_id: typeId });
     const page = await openOrder('/order/VisitAppointOrder', { oId: '9399' });
-    await page.findByText('探视方式');
+    await until(() => page.getByText('探视方式'));
     const colours = ['现场探视', '视频探视', '不探视'].map((label) => [label, page.getByText(label).style.color]);
     expect(colours).toEqual(['现场探视', '视频探视', '不探视'].map((label) => [label, label === chosen ? RED : GREY]));
   });

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, within } from '@testing-library/react';
 import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
 import { RouterView } from '../../platform/navigation/router_view';
+import { openRoute } from '../../test_support/open_route';
 
 beforeEach(() => {
   Nav.resetForTests();
@@ -15,15 +16,9 @@ beforeEach(() => {
 
 async function showCashier(money: string) {
   render(<RouterView />);
-  void Nav.toNamed('/home');
-  await vi.waitFor(() => expect(Nav.currentRoute).toBe('/home'));
-  void Nav.toNamed('/pay/selectPayMode', { orderId: '9101', money, apiType: 'match' });
-  const page = await vi.waitFor(() => {
-    const found = document.querySelector<HTMLElement>('.route-page[data-route="/pay/selectPayMode"]');
-    if (!found) throw new Error('cashier not shown');
-    return found;
-  });
-  return within(page);
+  await openRoute('/home');
+  await openRoute('/pay/selectPayMode', { orderId: '9101', money, apiType: 'match' });
+  return within(document.querySelector<HTMLElement>('.route-page[data-route="/pay/selectPayMode"]')!);
 }
 
 const checkedRows = (page: ReturnType<typeof within>) =>

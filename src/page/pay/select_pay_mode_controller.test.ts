@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { signInAs, startDevBackend } from '../../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '../../test_support/backend';
 import { paymentSettings } from '../../../dev-backend/modules/payment';
 import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
@@ -13,6 +13,7 @@ import { LoadingUtil } from '../../util/loading_util';
 import { bus } from '../../common/event_bus';
 import { config } from '../../config';
 import { PayMode, SelectPayModeController } from './select_pay_mode_controller';
+import { until } from '../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -50,9 +51,10 @@ async function openCashier(args: Record<string, unknown> = { orderId: UNPAID_MAT
     { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
   ]);
   if (Nav.depth === 0) void Nav.toNamed('/home');
-  await vi.waitFor(() => expect(Nav.currentRoute).toBe('/home'));
+  await Nav.built();
   const result = Nav.toNamed('/pay/selectPayMode', args);
-  await vi.waitFor(() => expect(Nav.currentRoute).toBe('/pay/selectPayMode'));
+  await Nav.built();
+  expect(Nav.currentRoute).toBe('/pay/selectPayMode');
   const key = Nav.stack[Nav.stack.length - 1].key;
   const controller = Get.withScope(key, () => Get.find(SelectPayModeController));
   return { controller, result };
@@ -97,7 +99,7 @@ describe('cashier on Android', () => {
     const { controller, result } = await openCashier();
     pay(controller, mode);
 
-    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
     const [request] = payRequests();
     expect(request.fields).toEqual({ type: String(mode), oid: UNPAID_MATCH });
     expect(request.fieldOrder).toEqual(['type', 'oid']);
@@ -122,14 +124,14 @@ describe('cashier on Android', () => {
     VyrPayDev.setOutcome(outcome);
     const { controller } = await openCashier();
     pay(controller, PayMode.weChat);
-    await vi.waitFor(() => expect(toast()).toEqual({ kind: 'toast', text }));
+    await until(() => expect(toast()).toEqual({ kind: 'toast', text }));
     expect(screen.queryByText('支付成功，点击返回')).toBeNull();
     expect(Nav.currentRoute).toBe('/pay/selectPayMode');
     expect(controller.busy).toBe(false);
 
     VyrPayDev.setOutcome('success');
     controller.toPay();
-    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
     expect(payRequests()).toHaveLength(2);
   });
 
@@ -148,7 +150,7 @@ describe('cashier on Android', () => {
     if (reply !== undefined) paymentSettings(ctx.backend.state).reply = reply;
     const { controller } = await openCashier({ orderId, money: '400.5', apiType: 'match' });
     pay(controller, PayMode.weChat);
-    await vi.waitFor(() => expect(toast()).toEqual({ kind: 'toast', text }));
+    await until(() => expect(toast()).toEqual({ kind: 'toast', text }));
     expect(nativeCalls()).toEqual([]);
     expect(controller.busy).toBe(false);
   });
@@ -157,7 +159,7 @@ describe('cashier on Android', () => {
     paymentSettings(ctx.backend.state).reply = { errInfo: null };
     const { controller } = await openCashier();
     pay(controller, PayMode.couldPay);
-    await vi.waitFor(() => expect(controller.busy).toBe(false));
+    await until(() => expect(controller.busy).toBe(false));
     expect(payRequests()).toHaveLength(1);
     expect(nativeCalls()).toEqual([]);
     expect(toast()).toBeNull();
@@ -166,7 +168,7 @@ describe('cashier on Android', () => {
   it('Alipay without the app (as in a browser) shows "请先安装支付宝"', async () => {
     const { controller } = await openCashier();
     pay(controller, PayMode.aliPay);
-    await vi.waitFor(() => expect(screen.getByText('请先安装支付宝')).toBeTruthy());
+    await until(() => expect(screen.getByText('请先安装支付宝')).toBeTruthy());
     expect(screen.getByText('提示')).toBeTruthy();
     expect(payRequests()[0].fields).toEqual({ type: '1', oid: UNPAID_MATCH });
     expect(Nav.currentRoute).toBe('/pay/selectPayMode');
@@ -179,7 +181,7 @@ describe('cashier on Android', () => {
     paymentSettings(ctx.backend.state).reply = { qrCode };
     const { controller } = await openCashier();
     pay(controller, PayMode.aliPay);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await until(() => expect(open).toHaveBeenCalledTimes(1));
     expect(canOpen).toHaveBeenCalledWith('com.eg.android.AlipayGphone');
     const link = open.mock.calls[0][0];
     expect(link.startsWith('alipays://platformapi/startapp?saId=10000007&qrcode=')).toBe(true);
@@ -194,13 +196,13 @@ describe('cashier on Android', () => {
     pay(controller, PayMode.weChat);
     controller.toPay();
     pay(controller, PayMode.couldPay);
-    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
     expect(payRequests()).toHaveLength(1);
     expect(nativeCalls()).toHaveLength(1);
 
     VyrPayDev.web.sendPayEvent({ data: {} });
     VyrPayDev.web.sendPayEvent({ error: { message: '重复' } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await requestsSettled();
     expect(screen.getAllByText('支付成功，点击返回')).toHaveLength(1);
     expect(toast()).toBeNull();
   });
@@ -255,7 +257,7 @@ describe('cashier on Android', () => {
     ctx.backend.state.faults.set('pay/match', { kind: 'code1', msg: '订单已过期', times: 1 });
     const { controller } = await openCashier();
     pay(controller, PayMode.weChat);
-    await vi.waitFor(() => expect(toast()).toEqual({ kind: 'info', text: '提示: 订单已过期' }));
+    await until(() => expect(toast()).toEqual({ kind: 'info', text: '提示: 订单已过期' }));
     expect(controller.busy).toBe(false);
     expect(nativeCalls()).toEqual([]);
   });
@@ -265,9 +267,9 @@ describe('cashier on Android', () => {
     pay(first.controller, PayMode.weChat);
     Nav.back();
     await expect(first.result).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     VyrPayDev.web.sendPayEvent({ data: {} });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await requestsSettled();
     expect(nativeCalls()).toEqual([]);
     expect(screen.queryByText('支付成功，点击返回')).toBeNull();
     expect(Nav.currentRoute).toBe('/home');
@@ -279,14 +281,14 @@ describe('cashier on Android', () => {
     });
     const second = await openCashier();
     pay(second.controller, PayMode.weChat);
-    await vi.waitFor(() => expect(nativeCalls()).toHaveLength(1));
-    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
+    await until(() => expect(nativeCalls()).toHaveLength(1));
+    await until(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
     Nav.back();
     await second.result;
-    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(0));
+    await until(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(0));
     VyrPayDev.web.sendPayEvent({ data: {} });
     VyrPayDev.web.sendPayEvent({ error: { message: '余额不足' } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await requestsSettled();
     expect(screen.queryByText('支付成功，点击返回')).toBeNull();
     expect(toast()).toBeNull();
     expect(Nav.currentRoute).toBe('/home');
@@ -323,7 +325,7 @@ describe('cashier on iOS', () => {
     paymentSettings(ctx.backend.state).errInfo = '支付通道维护中';
     const { controller } = await openCashier();
     pay(controller, PayMode.weChat);
-    await vi.waitFor(() => expect(toast()).toEqual({ kind: 'toast', text: '支付通道维护中' }));
+    await until(() => expect(toast()).toEqual({ kind: 'toast', text: '支付通道维护中' }));
     expect(nativeCalls()).toEqual([]);
   });
 
@@ -331,7 +333,7 @@ describe('cashier on iOS', () => {
     const { result } = await openCashier();
     VyrPayDev.web.callBack(config.iosPayChannel, 'payResult', { key: 'unionPay' });
     VyrPayDev.web.callBack(config.iosPayChannel, 'payResult', 'wxPay');
-    await vi.waitFor(() => expect(VyrPayDev.web.answers).toHaveLength(2));
+    await until(() => expect(VyrPayDev.web.answers).toHaveLength(2));
     expect(VyrPayDev.web.answers.map((a) => a.result)).toEqual(['message', 'message']);
     expect(payOk).toEqual([]);
     expect(Nav.currentRoute).toBe('/pay/selectPayMode');
@@ -339,7 +341,7 @@ describe('cashier on iOS', () => {
     Nav.back();
     await result;
     VyrPayDev.web.callBack(config.iosPayChannel, 'payResult', { key: 'wxPay' });
-    await vi.waitFor(() => expect(VyrPayDev.web.answers).toHaveLength(3));
+    await until(() => expect(VyrPayDev.web.answers).toHaveLength(3));
     expect(VyrPayDev.web.answers[2].result).toBe('message');
     expect(payOk).toEqual([]);
     expect(Nav.currentRoute).toBe('/home');
@@ -370,7 +372,7 @@ describe('cashier on every platform', () => {
     }
     expect(payOk).toEqual([]);
     expect(Nav.currentRoute).toBe('/pay/selectPayMode');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
     expect(ctx.backend.state.requests.filter((r) => r.action.startsWith('pay/'))).toEqual([]);
   });
 
@@ -381,7 +383,7 @@ describe('cashier on every platform', () => {
     onPlatform('android');
     const { controller } = await openCashier({ orderId, money: '200', apiType });
     pay(controller, PayMode.weChat);
-    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
     expect(payRequests(apiType)[0].fields).toEqual({ type: '2', oid: orderId });
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PAY_EVENT_CHANNEL, VyrPay } from './vyr_pay';
 import { VyrPayDev } from './vyr_pay_web';
+import { until } from '../../test_support/wait';
 
 const listeners = () => VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL);
 
@@ -15,7 +16,7 @@ describe('VyrPay result stream', () => {
       () => seen.push('second data'),
       (e) => seen.push(`second error ${e.message}`),
     );
-    await expect.poll(listeners).toBe(1);
+    await until(() => expect(listeners()).toBe(1));
 
     VyrPayDev.web.sendPayEvent({ data: { ok: true } });
     VyrPayDev.web.sendPayEvent({ error: { message: '余额不足' } });
@@ -24,7 +25,7 @@ describe('VyrPay result stream', () => {
     expect(seen).toEqual(['second data', 'second error 余额不足', 'second error 用户取消']);
 
     endSecond();
-    await expect.poll(listeners).toBe(0);
+    await until(() => expect(listeners()).toBe(0));
     VyrPayDev.web.sendPayEvent({ data: {} });
     expect(seen).toHaveLength(3);
   });

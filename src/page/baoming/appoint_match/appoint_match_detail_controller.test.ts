@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
 import { LoadingUtil } from '../../../util/loading_util';
@@ -8,6 +8,7 @@ import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { AppointMatchDetailController } from './appoint_match_detail_controller';
 import { SpecialMatchDetailController } from '../special_match/special_match_detail_controller';
 import type { MatchDetailLogic } from './appoint_match_detail_base';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 const CASHIER = '/pay/selectPayMode';
@@ -19,7 +20,7 @@ async function open<T extends MatchDetailLogic>(make: () => T, args: RouteArgs):
   Nav.setRoutes([{ name: CASHIER, load: async () => ({ default: () => null }) }]);
   void Nav.push(() => null, '/detail', args);
   const controller = Get.put(make());
-  await vi.waitFor(() => expect(controller.model).toBeDefined());
+  await until(() => expect(controller.model).toBeDefined());
   return controller;
 }
 
@@ -36,7 +37,7 @@ function way(c: MatchDetailLogic, name: string): Way {
 /** Commits and waits for the cashier; the commit itself completes only when the cashier closes. */
 async function commitToCashier(c: MatchDetailLogic) {
   void c.commit();
-  await vi.waitFor(() => expect(Nav.currentRoute).toBe(CASHIER));
+  await until(() => expect(Nav.currentRoute).toBe(CASHIER));
 }
 
 function pick(c: MatchDetailLogic, dove: Dove, ways: Array<[Way, Dove[] | undefined]>) {
@@ -91,7 +92,7 @@ describe('AppointMatchDetailController', () => {
     ctx.backend.state.faults.set('match/addorder', { kind: 'delay', delayMs: 200, times: 1 });
     void c.commit();
     void c.commit();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(CASHIER));
+    await until(() => expect(Nav.currentRoute).toBe(CASHIER));
     void c.commit();
     expect(requests('match/addorder')).toHaveLength(1);
   });
@@ -171,7 +172,7 @@ describe('AppointMatchDetailController', () => {
     void Nav.push(() => null, '/detail', listArgs);
     ctx.backend.state.faults.set('match/data', { kind: 'code1', msg: '比赛不存在', times: 1 });
     const c = Get.put(new AppointMatchDetailController());
-    await vi.waitFor(() => expect(LoadingUtil.instance.shown?.text).toBe('提示: 比赛不存在'));
+    await until(() => expect(LoadingUtil.instance.shown?.text).toBe('提示: 比赛不存在'));
     expect(c.model).toBeUndefined();
     expect(c.dname).toBe('鸿运公棚');
     await c.commit();

@@ -7,6 +7,7 @@ import { readAppointMatchItemModel } from '../../../model/appoint_match_item_mod
 import { RecordError } from '../../../model/record_error';
 import { AppointMatchPageState } from './appoint_match_page_logic';
 import { AppointMatchPage } from './appoint_match_page';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 const TAB = { dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' };
@@ -22,7 +23,7 @@ function routes(): void {
 }
 
 async function topRoute(): Promise<{ name: string; args: unknown }> {
-  await new Promise((r) => setTimeout(r, 0));
+  await Nav.built();
   return { name: Nav.currentRoute, args: Nav.stack.at(-1)?.args };
 }
 
@@ -91,7 +92,7 @@ describe('designated-race tab', () => {
     signInAs(ctx.backend, '13800138000');
     render(<AppointMatchPage {...TAB} />);
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     expect(cards).toHaveLength(6);
     expect(cards[2].textContent).toMatch(/^2决赛500公里指定赛存棚羽数：8羽报名日期：\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}成绩查询报名人员查询立即参赛$/);
   });

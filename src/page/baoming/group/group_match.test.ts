@@ -7,6 +7,7 @@ import { readGroupInfoModel } from '../../../model/group_info_model';
 import { BaomingWidgetUtil } from '../components/baoming_widget_util';
 import { GroupMatchController, offeredLetters } from './group_match_controller';
 import { GroupMatchPageState, groupPeriod } from './group_match_page_logic';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -18,15 +19,15 @@ async function openGrouping(args: Record<string, unknown>): Promise<GroupMatchCo
     },
   ]);
   void Nav.toNamed('/baoming/GroupGroupingScreen', args);
-  await new Promise((r) => setTimeout(r, 0));
+  await Nav.built();
   return Get.withScope(Nav.stack.at(-1)!.key, () => Get.find(GroupMatchController));
 }
 
 const infoLoads = () => ctx.backend.state.requests.filter((r) => r.action === 'match_group/data').length;
 
 async function loaded(c: GroupMatchController, count: number): Promise<void> {
-  await expect.poll(infoLoads).toBe(count);
-  await expect.poll(() => c.groupInfoModel !== undefined).toBe(true);
+  await until(() => expect(infoLoads()).toBe(count));
+  await until(() => expect(c.groupInfoModel).toBeDefined());
 }
 
 describe('group-race tab', () => {
@@ -65,7 +66,7 @@ describe('group-race tab', () => {
       expect(LoadingUtil.instance.shown?.text).toBe('暂未开启功能，请联系所在公棚');
     }
     state.openGrouping(state.rows[0]);
-    await new Promise((r) => setTimeout(r, 0));
+    await Nav.built();
     expect(Nav.stack.at(-1)?.args).toEqual({ dId: '101', cId: '5101', dname: '鸿运公棚', sjname: '2026年秋季赛' });
   });
 
@@ -100,7 +101,7 @@ describe('team assignment', () => {
     expect([bird.groupName1, bird.groupName2]).toEqual(['', '']);
 
     await c.changeGroup(2, 'c', bird.id);
-    await expect.poll(() => c.doveList[2].groupName2).toBe('c');
+    await until(() => expect(c.doveList[2].groupName2).toBe('c'));
     const save = ctx.backend.state.requests.find((r) => r.action === 'match_group/group_save')!;
     expect(save.fieldOrder).toEqual(['dovecote_id', 'cid', 'dove_id', 'group_name', 'type']);
     expect(save.fields).toEqual({ dovecote_id: '101', cid: '5101', dove_id: bird.id, group_name: 'c', type: '2' });

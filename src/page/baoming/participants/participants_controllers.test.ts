@@ -5,6 +5,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
 import type { Controller } from '../../../platform/controllers/controller';
 import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -12,7 +13,7 @@ const ctx = startDevBackend();
 async function openWith<T extends Controller>(name: string, args: Record<string, unknown> | undefined, create: () => T): Promise<T> {
   Nav.setRoutes([{ name, load: async () => ({ default: () => null }) }]);
   void Nav.toNamed(name, args);
-  await vi.waitFor(() => expect(Nav.depth).toBe(1));
+  await until(() => expect(Nav.depth).toBe(1));
   return Get.withScope(Nav.stack[0].key, () => Get.put(create()));
 }
 
@@ -29,8 +30,8 @@ describe('AllParticipantsController', () => {
   ])('loads the play ways and the entries (isElite $isElite)', async ({ isElite, cId, list, first }) => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openMatrix({ isElite, dId: '101', cId });
-    await vi.waitFor(() => expect(controller.entrants.length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(controller.teamList.length).toBeGreaterThan(0));
+    await until(() => expect(controller.entrants.length).toBeGreaterThan(0));
+    await until(() => expect(controller.teamList.length).toBeGreaterThan(0));
     expect(requests('match/playway').map((r) => r.fields)).toEqual([{ dovecote_id: '101', cid: cId }]);
     expect(requests(list).map((r) => r.fields)).toEqual([{ dovecote_id: '101', cid: cId, page: '1', size: '100', key: '' }]);
     expect(controller.entrants).toHaveLength(100);
@@ -41,7 +42,7 @@ describe('AllParticipantsController', () => {
   it('a search replaces entries and total and keeps the play ways', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openMatrix({ isElite: false, dId: '101', cId: '3101' });
-    await vi.waitFor(() => expect(controller.entrants.length).toBe(100));
+    await until(() => expect(controller.entrants.length).toBe(100));
     const teams = controller.teamList;
     const name = controller.entrants[3].name;
     await controller.search(name);
@@ -56,7 +57,7 @@ describe('AllParticipantsController', () => {
   it('a reply with one unreadable entry keeps the previous entries and total', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openMatrix({ isElite: false, dId: '101', cId: '3101' });
-    await vi.waitFor(() => expect(controller.entrants.length).toBe(100));
+    await until(() => expect(controller.entrants.length).toBe(100));
     const [entrants, num] = [controller.entrants, controller.num];
     const stored = ctx.backend.state.bucket<Array<Record<string, unknown>>>('participants.match.3101', () => []);
     stored[50].dove_vervel = 2026;
@@ -68,7 +69,7 @@ describe('AllParticipantsController', () => {
   it('an older search reply arriving last is dropped', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openMatrix({ isElite: false, dId: '101', cId: '3101' });
-    await vi.waitFor(() => expect(controller.entrants.length).toBe(100));
+    await until(() => expect(controller.entrants.length).toBe(100));
     const name = controller.entrants[0].name;
     ctx.backend.state.faults.set('match/orderlist', { kind: 'delay', delayMs: 200, times: 1 });
     const slow = controller.search('');
@@ -79,7 +80,7 @@ describe('AllParticipantsController', () => {
 
   it('without route arguments it asks with empty ids', async () => {
     const controller = await openMatrix(undefined);
-    await vi.waitFor(() => expect(requests('match/orderlist')).toHaveLength(1));
+    await until(() => expect(requests('match/orderlist')).toHaveLength(1));
     expect(controller.isElite).toBe(false);
     expect(requests('match/playway')[0].fields).toEqual({ dovecote_id: '', cid: '' });
   });
@@ -91,7 +92,7 @@ describe('VisitParticipantsController', () => {
   it('lists the bookings of the loft; an empty search sends no key', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openVisitors({ dId: '101' });
-    await vi.waitFor(() => expect(controller.visitors.length).toBeGreaterThan(300));
+    await until(() => expect(controller.visitors.length).toBeGreaterThan(300));
     expect(new Set(controller.visitors.map((v) => v.typeId))).toEqual(new Set(['现场探视', '视频探视', '不探视']));
     expect(controller.visitors.every((v) => v.username !== '' && /^\d+$/.test(v.info))).toBe(true);
     await controller.search('');
@@ -101,7 +102,7 @@ describe('VisitParticipantsController', () => {
   it('a search sends the key and narrows the list', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openVisitors({ dId: '101' });
-    await vi.waitFor(() => expect(controller.visitors.length).toBeGreaterThan(300));
+    await until(() => expect(controller.visitors.length).toBeGreaterThan(300));
     const all = controller.visitors.length;
     await controller.search('王');
     expect(requests('dovecote/visit_list').at(-1)?.fields).toEqual({ dovecote_id: '101', key: '王' });
@@ -113,7 +114,7 @@ describe('VisitParticipantsController', () => {
   it('a reply that fails part of the way keeps the whole previous list and logs it', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openVisitors({ dId: '101' });
-    await vi.waitFor(() => expect(controller.visitors.length).toBeGreaterThan(300));
+    await until(() => expect(controller.visitors.length).toBeGreaterThan(300));
     const shown = controller.visitors;
     const stored = ctx.backend.state.bucket<Array<Record<string, unknown>>>('visits.bookings.101', () => []);
     stored[200].type_id = 2;

@@ -55,11 +55,11 @@ describe('special-race tab', () => {
       expect(LoadingUtil.instance.shown?.text).toBe('暂未开启功能，请联系所在公棚');
     }
     state.reserve(state.rows[4]);
-    await new Promise((r) => setTimeout(r, 0));
+    await Nav.built();
     expect(Nav.currentRoute).toBe('/baoming/SpecialMatchDetail');
     expect(Nav.stack.at(-1)?.args).toMatchObject({ cId: '4105', dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', doveNum: '8' });
     state.openParticipants(state.rows[0]);
-    await new Promise((r) => setTimeout(r, 0));
+    await Nav.built();
     expect(Nav.stack.at(-1)?.args).toEqual({ isElite: true, dId: '101', cId: '4101' });
     expect(ctx.backend.state.requests.map((r) => r.action)).toEqual(['elite_match/list']);
   });

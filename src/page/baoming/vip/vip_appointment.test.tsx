@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { RouterView } from '../../../platform/navigation/router_view';
 import { Nav } from '../../../platform/navigation/nav';
@@ -11,6 +11,7 @@ import { RecordError } from '../../../model/record_error';
 import VipAppointmentPage from './vip_appointment_page';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_ALL_ROUTE, VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -62,7 +63,7 @@ describe('the reservation record', () => {
 describe('the member-reservation tab', () => {
   it('shows each offer with its state, amount, member limit and period', async () => {
     await openTab('101');
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     expect(cards).toHaveLength(2);
     expect(within(cards[0]).getByText('进行中')).toBeTruthy();
     expect(within(cards[0]).getByText('2026年秋季赛会员预定')).toBeTruthy();
@@ -74,18 +75,18 @@ describe('the member-reservation tab', () => {
 
   it('"立即预定" opens the form with the offer\'s amount while reservations are open', async () => {
     await openTab('101');
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[1]).getByRole('button', { name: '立即预定' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_SCREEN_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_SCREEN_ROUTE));
     expect(Nav.stack[Nav.stack.length - 1].args).toEqual({ money: '1800.00', isElite: false });
     // The form works on the tab's reservation controller.
-    await vi.waitFor(() => top().getByText('鸿运公棚'));
+    await until(() => top().getByText('鸿运公棚'));
     expect(Get.find(VipAppointmentController).dId).toBe('101');
   });
 
   it('a loft with reservations closed says so and opens nothing', async () => {
     await openTab('103');
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[0]).getByRole('button', { name: '立即预定' }));
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '暂未开启功能，请联系所在公棚' });
     expect(Nav.currentRoute).toBe('/matchScreen/matchChannelScreen');
@@ -93,10 +94,10 @@ describe('the member-reservation tab', () => {
 
   it('"报名人员查询" lists everybody\'s member reservations of the loft', async () => {
     await openTab('102');
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[0]).getByRole('button', { name: '报名人员查询' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_ALL_ROUTE));
-    await vi.waitFor(() => expect(top().getAllByRole('row').length).toBeGreaterThan(20));
+    await until(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_ALL_ROUTE));
+    await until(() => expect(top().getAllByRole('row').length).toBeGreaterThan(20));
     expect(top().getByRole('heading').textContent).toBe('会员预定详情');
     expect(
       top()
@@ -154,30 +155,30 @@ describe('booking', () => {
     const book = top().getByRole('button', { name: '预定' });
     fireEvent.click(book);
     fireEvent.click(book);
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
     const saves = requests('give_order/save');
     expect(saves).toHaveLength(1);
     expect(saves[0].fieldOrder).toEqual(['dovecote_id', 'username', 'society', 'phone', 'daili']);
     const orderId = Nav.stack[Nav.stack.length - 1].args?.orderId;
     expect(Nav.stack[Nav.stack.length - 1].args).toEqual({ dId: '102', orderId: expect.any(String), isElite: false });
-    await vi.waitFor(() => top().getByText('预定成功！未付款'));
+    await until(() => top().getByText('预定成功！未付款'));
     expect(requests('give_order/data')[0].fields).toEqual({ dovecote_id: '102', id: orderId });
 
     // Back on the confirmation a new tap books again.
     act(() => Nav.back());
-    await vi.waitFor(() => expect(controller.booking).toBe(false));
+    await until(() => expect(controller.booking).toBe(false));
     fireEvent.click(top().getByRole('button', { name: '预定' }));
-    await vi.waitFor(() => expect(requests('give_order/save')).toHaveLength(2));
+    await until(() => expect(requests('give_order/save')).toHaveLength(2));
   });
 
   it("a special-race reservation sends the address, shows its own words, and takes the offer's amount", async () => {
     const controller = await confirmation(true);
-    await vi.waitFor(() => expect(controller.money).toBe('3200.00'));
+    await until(() => expect(controller.money).toBe('3200.00'));
     expect(top().getByRole('heading').textContent).toBe('特殊赛预定');
     expect(top().getByText('预定金')).toBeTruthy();
     expect(top().getAllByText('¥3200.00')).toHaveLength(2);
     fireEvent.click(top().getByRole('button', { name: '预定' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
     expect(requests('jys_give_order/save')[0].fields).toEqual({
       dovecote_id: '102',
       username: '张三',
@@ -186,17 +187,17 @@ describe('booking', () => {
       daili: '',
       address: '文三路1号',
     });
-    await vi.waitFor(() => top().getByText('特殊赛预定详情'));
+    await until(() => top().getByText('特殊赛预定详情'));
   });
 
   it('a refused booking keeps the confirmation for another try', async () => {
     await confirmation(false);
     ctx.backend.state.faults.set('give_order/save', { kind: 'code1', msg: '预定人数已满', times: 1 });
     fireEvent.click(top().getByRole('button', { name: '预定' }));
-    await vi.waitFor(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'info', text: '提示: 预定人数已满' }));
+    await until(() => expect(LoadingUtil.instance.shown).toEqual({ kind: 'info', text: '提示: 预定人数已满' }));
     expect(Nav.currentRoute).toBe('VipReserveCommit');
     fireEvent.click(top().getByRole('button', { name: '预定' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
   });
 
   it('a failed special-race offer request closes the topmost page', async () => {

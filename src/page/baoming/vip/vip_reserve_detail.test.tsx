@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { RouterView } from '../../../platform/navigation/router_view';
 import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
@@ -6,10 +6,12 @@ import { Get } from '../../../platform/controllers/registry';
 import { routes } from '../../routes';
 import { bus } from '../../../common/event_bus';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
+import { openRoute } from '../../../test_support/open_route';
 import { orderStore, type StoredOrder } from '../../../../dev-backend/orders';
 import { VipReserveDetailController1 } from './vip_reserve_detail_controller';
 import { VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_DETAIL_ROUTE, VIP_RESERVE_SCREEN_ROUTE, PAY_ROUTE } from './vip_navigation';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -46,13 +48,9 @@ function top() {
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 
 async function open(route: string, args: RouteArgs) {
-  await act(async () => {
-    void Nav.toNamed(route, args);
-  });
-  await vi.waitFor(() => {
-    expect(Nav.currentRoute).toBe(route);
-    top().getByTestId('reserve-state');
-  });
+  await openRoute(route, args);
+  expect(Nav.currentRoute).toBe(route);
+  await until(() => top().getByTestId('reserve-state'));
 }
 
 function start() {
@@ -101,7 +99,7 @@ describe('a reservation detail page', () => {
     const order = addReservation({ kind: 'give', dovecote_id: '103' });
     await open(VIP_RESERVE_DETAIL_ROUTE, { orderId: order.id });
     fireEvent.click(top().getByRole('button', { name: '特殊赛预定' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_SCREEN_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_SCREEN_ROUTE));
     expect(Nav.stack[Nav.stack.length - 1].args).toEqual({ isElite: true, dId: '103', money: '2000.00' });
   });
 
@@ -109,13 +107,10 @@ describe('a reservation detail page', () => {
     start();
     const order = addReservation({ kind: 'give' });
     ctx.backend.state.faults.set('give_order/data', { kind: 'delay', delayMs: 200, times: 1 });
-    await act(async () => {
-      void Nav.toNamed(VIP_RESERVE_DETAIL1_ROUTE, { dId: '102', orderId: order.id, isElite: false });
-    });
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
+    await openRoute(VIP_RESERVE_DETAIL1_ROUTE, { dId: '102', orderId: order.id, isElite: false });
     act(() => bus.emit('payOk', 'xianXia'));
     expect(top().getByText('努力加载中...')).toBeTruthy();
-    await vi.waitFor(() => expect(top().getByRole('button', { name: '立即支付' })).toBeTruthy());
+    await until(() => expect(top().getByRole('button', { name: '立即支付' })).toBeTruthy());
     expect(top().queryByTestId('pay-photo')).toBeNull();
   });
 });
@@ -134,13 +129,13 @@ describe('payments with two detail pages stacked', () => {
   it('an offline transfer chosen in the cashier turns only the page that opened it to the receipt, without a request', async () => {
     const { second, below } = await stackTwo();
     fireEvent.click(top().getByRole('button', { name: '立即支付' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(PAY_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(PAY_ROUTE));
     expect(Nav.stack[Nav.stack.length - 1].args).toEqual({ dId: '102', orderId: second.id, money: '3000.00', apiType: 'jys_give' });
     const loads = requests('give_order/data').length + requests('jys_give_order/data').length;
 
     fireEvent.click(top().getByRole('button', { name: '线下支付' }));
     fireEvent.click(top().getByRole('button', { name: '确认支付' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(VIP_RESERVE_DETAIL1_ROUTE));
 
     expect(top().getByTestId('pay-photo')).toBeTruthy();
     expect(top().queryByRole('button', { name: '立即支付' })).toBeNull();
@@ -153,15 +148,15 @@ describe('payments with two detail pages stacked', () => {
     const { first, second, below } = await stackTwo();
     const detail = Get.find(VipReserveDetailController1);
     fireEvent.click(top().getByRole('button', { name: '立即支付' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(PAY_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(PAY_ROUTE));
     fireEvent.click(top().getByRole('button', { name: '线下支付' }));
     fireEvent.click(top().getByRole('button', { name: '确认支付' }));
-    await vi.waitFor(() => expect(top().getByTestId('pay-photo')).toBeTruthy());
+    await until(() => expect(top().getByTestId('pay-photo')).toBeTruthy());
 
     // Another payment elsewhere reloads both; the offline choice of this page stays.
     act(() => bus.emit('payOk', ''));
-    await vi.waitFor(() => expect(requests('give_order/data')).toHaveLength(2));
-    await vi.waitFor(() => expect(requests('jys_give_order/data')).toHaveLength(2));
+    await until(() => expect(requests('give_order/data')).toHaveLength(2));
+    await until(() => expect(requests('jys_give_order/data')).toHaveLength(2));
     expect(top().getByTestId('pay-photo')).toBeTruthy();
 
     await act(() => detail.uploadImage(async () => png()));
@@ -172,9 +167,9 @@ describe('payments with two detail pages stacked', () => {
     expect(report[0].fields).toEqual({ dovecote_id: '102', id: second.id, src: expect.stringMatching(/\/uploads\/[0-9a-f]+\.png$/) });
     expect(second.pay_img).toBe(report[0].fields.src);
     expect(first.pay_img).toBe('');
-    await vi.waitFor(() => expect(requests('give_order/data')).toHaveLength(3));
-    await vi.waitFor(() => expect(requests('jys_give_order/data')).toHaveLength(3));
-    await vi.waitFor(() => expect(top().getByTestId('pay-photo').querySelector('img[src*="ic_upload_image"]')).toBeNull());
+    await until(() => expect(requests('give_order/data')).toHaveLength(3));
+    await until(() => expect(requests('jys_give_order/data')).toHaveLength(3));
+    await until(() => expect(top().getByTestId('pay-photo').querySelector('img[src*="ic_upload_image"]')).toBeNull());
     expect(pageOf(below).queryByTestId('pay-photo')).toBeNull();
   });
 
@@ -184,7 +179,8 @@ describe('payments with two detail pages stacked', () => {
     act(() => Nav.back());
     expect(bus.listenerCount('payOk')).toBe(listeners - 1);
     act(() => bus.emit('payOk', ''));
-    await vi.waitFor(() => expect(requests('give_order/data')).toHaveLength(2));
+    await requestsSettled();
+    expect(requests('give_order/data')).toHaveLength(2);
     expect(requests('jys_give_order/data')).toHaveLength(1);
   });
 });

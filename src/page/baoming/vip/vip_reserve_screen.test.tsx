@@ -10,6 +10,8 @@ import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { VipReserveController } from './vip_reserve_controller';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
+import { until } from '../../../test_support/wait';
+import { openRoute } from '../../../test_support/open_route';
 
 const ctx = startDevBackend();
 
@@ -30,13 +32,13 @@ function input(label: string): HTMLInputElement {
 async function openForm(args: Record<string, unknown> = { money: '2000.00', isElite: false }) {
   Nav.setRoutes(routes);
   render(<RouterView />);
-  await act(async () => {
+  act(() => {
     void Nav.push(() => null, '/base');
-    void Nav.toNamed(VIP_RESERVE_SCREEN_ROUTE, args);
   });
-  await vi.waitFor(() => top().getByText('提交预定'));
+  await openRoute(VIP_RESERVE_SCREEN_ROUTE, args);
+  top().getByText('提交预定');
   const controller = Get.find(VipReserveController);
-  await vi.waitFor(() => expect(controller.defaultPhone).not.toBe(''));
+  await until(() => expect(controller.defaultPhone).not.toBe(''));
   return controller;
 }
 
@@ -118,7 +120,7 @@ describe('the reservation form', () => {
     type('详细地址', '幸福路88号');
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
-    await vi.waitFor(() => top().getByText('参赛名称：张三赛鸽'));
+    await until(() => top().getByText('参赛名称：张三赛鸽'));
     const checks = ctx.backend.state.requests.filter((r) => r.action === 'give_order/save_check');
     expect(checks.map((r) => r.fieldOrder)).toEqual([['phone']]);
     expect(top().getByText('手机号码：13800138000')).toBeTruthy();
@@ -133,12 +135,12 @@ describe('the reservation form', () => {
     ctx.backend.state.faults.set('dovecote/jys_data', { kind: 'delay', delayMs: 200, times: 1 });
     const controller = await openForm({ isElite: true, dId: '102', money: '2000.00' });
     expect(top().getByTestId('vip-reserve-money').textContent).toBe('2000.00');
-    await vi.waitFor(() => expect(top().getByTestId('vip-reserve-money').textContent).toBe('3200.00'));
+    await until(() => expect(top().getByTestId('vip-reserve-money').textContent).toBe('3200.00'));
     expect(top().getByText('金翅公棚')).toBeTruthy();
     type('参赛名称', '张三');
     await pickRegion(controller, '广东省,广州市,天河区');
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
-    await vi.waitFor(() => expect(top().getByRole('heading').textContent).toBe('特殊赛预定'));
+    await until(() => expect(top().getByRole('heading').textContent).toBe('特殊赛预定'));
     expect(top().getByText('预定金')).toBeTruthy();
   });
 
@@ -151,7 +153,7 @@ describe('the reservation form', () => {
     type('手机号码', '13900139000');
     type('验证码', '000000');
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
-    await vi.waitFor(() => expect(toast()).toEqual({ kind: 'info', text: '提示: 验证码错误' }));
+    await until(() => expect(toast()).toEqual({ kind: 'info', text: '提示: 验证码错误' }));
     const checks = ctx.backend.state.requests.filter((r) => r.action === 'give_order/save_check');
     expect(checks[0].fields).toEqual({ phone: '13900139000', code: '000000' });
     expect(Nav.currentRoute).toBe(VIP_RESERVE_SCREEN_ROUTE);
@@ -165,7 +167,7 @@ describe('the SMS code button', () => {
     await openForm();
     fireEvent.click(top().getByRole('button', { name: '更换' }));
     fireEvent.click(top().getByText('获取验证码'));
-    await vi.waitFor(() => expect(toast()).toEqual({ kind: 'toast', text: '请填写手机号' }));
+    await until(() => expect(toast()).toEqual({ kind: 'toast', text: '请填写手机号' }));
     expect(top().getByText('获取验证码')).toBeTruthy();
     expect(ctx.backend.state.requests.filter((r) => r.action === 'give/login')).toEqual([]);
   });
@@ -177,7 +179,7 @@ describe('the SMS code button', () => {
     type('手机号码', '13900139000');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fireEvent.click(top().getByText('获取验证码'));
-    await vi.waitFor(() => top().getByTestId('sms-countdown'));
+    await until(() => top().getByTestId('sms-countdown'));
     expect(ctx.backend.state.smsCodes.get('13900139000')).toMatch(/^\d{6}$/);
     expect(top().getByTestId('sms-countdown').textContent).toBe('60');
     act(() => vi.advanceTimersByTime(1000));
@@ -196,7 +198,7 @@ describe('the SMS code button', () => {
     fireEvent.click(top().getByRole('button', { name: '更换' }));
     type('手机号码', '1390013');
     fireEvent.click(top().getByText('获取验证码'));
-    await vi.waitFor(() => expect(toast()).toEqual({ kind: 'info', text: '提示: 手机号格式不正确' }));
+    await until(() => expect(toast()).toEqual({ kind: 'info', text: '提示: 手机号格式不正确' }));
     expect(top().getByText('获取验证码')).toBeTruthy();
   });
 
@@ -223,10 +225,10 @@ describe('the SMS code button', () => {
     fireEvent.click(top().getByRole('button', { name: '更换' }));
     type('手机号码', '13900139000');
     fireEvent.click(top().getByText('获取验证码'));
-    await vi.waitFor(() => top().getByTestId('sms-countdown'));
+    await until(() => top().getByTestId('sms-countdown'));
     type('验证码', ctx.backend.state.smsCodes.get('13900139000')!);
     fireEvent.click(top().getByRole('button', { name: '提交预定' }));
-    await vi.waitFor(() => top().getByText('手机号码：13900139000'));
+    await until(() => top().getByText('手机号码：13900139000'));
     const appointment = Get.find(VipAppointmentController);
     expect([appointment.changePhone, appointment.code]).toEqual([true, ctx.backend.state.smsCodes.get('13900139000')]);
   });

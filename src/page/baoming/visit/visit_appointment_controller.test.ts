@@ -5,6 +5,7 @@ import { Get } from '../../../platform/controllers/registry';
 import { bus } from '../../../common/event_bus';
 import { LoadingUtil } from '../../../util/loading_util';
 import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -24,11 +25,11 @@ function useRoutes() {
 async function openForm(dId = '101') {
   useRoutes();
   void Nav.toNamed('/matchScreen/matchChannelScreen');
-  await vi.waitFor(() => expect(Nav.depth).toBe(1));
+  await until(() => expect(Nav.depth).toBe(1));
   const controller = Get.withScope(Nav.stack[0].key, () => Get.put(new VisitAppointmentController()));
   controller.setLoft(dId, '鸿运公棚', '2026年秋季赛');
   void Nav.toNamed('/matchScreen/matchChannelScreen/viewAppointmentScreen/visitAppointScreen');
-  await vi.waitFor(() => expect(Nav.depth).toBe(2));
+  await until(() => expect(Nav.depth).toBe(2));
   return { controller, form: Nav.stack[1] };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import VisitAppointmentScreen, { canBook, VISIT_FORM_ROUTE } from './visit_appointment_screen';
 import { VisitAppointmentController } from './visit_appointment_controller';
@@ -6,6 +6,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { Get } from '../../../platform/controllers/registry';
 import { LoadingUtil } from '../../../util/loading_util';
 import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -29,7 +30,7 @@ describe('VisitAppointmentScreen', () => {
   it('shows one card per period with its state, fees and payment dates', async () => {
     signInAs(ctx.backend, '13800138000');
     render(<VisitAppointmentScreen dId="103" dname="翔天公棚" sjname="2026年秋季赛" />);
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     expect(cards).toHaveLength(4);
     expect(within(cards[0]).getByText('进行中')).toBeTruthy();
     expect(within(cards[0]).getByText('2026年秋季赛探视（第一期）')).toBeTruthy();
@@ -58,7 +59,7 @@ describe('VisitAppointmentScreen', () => {
       },
     ]);
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
-    const [card] = await screen.findAllByTestId('baoming-item');
+    const [card] = await until(() => screen.getAllByTestId('baoming-item'));
     expect(within(card).getByText('毫秒时间探视')).toBeTruthy();
     expect(within(card).getByText(/^缴费日期：--\d{4}\.\d{2}\.\d{2}$/)).toBeTruthy();
   });
@@ -67,11 +68,11 @@ describe('VisitAppointmentScreen', () => {
     signInAs(ctx.backend, '13800138000');
     useRoutes();
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[1]).getByRole('button', { name: '立即预约' }));
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '暂未开启功能，请联系所在公棚' });
     fireEvent.click(within(cards[0]).getByRole('button', { name: '立即预约' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(VISIT_FORM_ROUTE));
+    await until(() => expect(Nav.currentRoute).toBe(VISIT_FORM_ROUTE));
     expect(Nav.stack[0].args).toBeUndefined();
     const controller = Get.find(VisitAppointmentController);
     expect([controller.dId, controller.dname, controller.sjname]).toEqual(['101', '鸿运公棚', '2026年秋季赛']);
@@ -81,16 +82,16 @@ describe('VisitAppointmentScreen', () => {
     signInAs(ctx.backend, '13800138000');
     useRoutes();
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[2]).getByRole('button', { name: '报名人员查询' }));
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/baoming/VisitParticipantsScreen'));
+    await until(() => expect(Nav.currentRoute).toBe('/baoming/VisitParticipantsScreen'));
     expect(Nav.stack[0].args).toEqual({ dId: '101' });
   });
 
   it('a member without birds at the loft cannot open the form', async () => {
     signInAs(ctx.backend, '13700137000');
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
-    const cards = await screen.findAllByTestId('baoming-item');
+    const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[0]).getByRole('button', { name: '立即预约' }));
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '暂未开启功能，请联系所在公棚' });
   });
@@ -104,13 +105,13 @@ describe('VisitAppointmentScreen', () => {
   it('a tab built again reuses the registered controller', async () => {
     signInAs(ctx.backend, '13800138000');
     const first = render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
-    await screen.findAllByTestId('baoming-item');
+    await until(() => screen.getAllByTestId('baoming-item'));
     const controller = Get.find(VisitAppointmentController);
     controller.setVisitMode(2);
     first.unmount();
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
-    await vi.waitFor(() => expect(ctx.backend.state.requests.filter((r) => r.action === 'dovecote/visit')).toHaveLength(2));
-    await vi.waitFor(() => expect(controller.periodsLoading).toBe(false));
+    await until(() => expect(ctx.backend.state.requests.filter((r) => r.action === 'dovecote/visit')).toHaveLength(2));
+    await until(() => expect(controller.periodsLoading).toBe(false));
     expect(Get.find(VisitAppointmentController)).toBe(controller);
     expect(controller.visitMode).toBe(2);
   });
@@ -119,6 +120,6 @@ describe('VisitAppointmentScreen', () => {
     signInAs(ctx.backend, '13800138000');
     ctx.backend.state.faults.set('dovecote/visit', { kind: 'codeZeroNoData', times: 1 });
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
-    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(await until(() => screen.getByText('暂无数据'))).toBeTruthy();
   });
 });

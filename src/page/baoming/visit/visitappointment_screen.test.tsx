@@ -5,6 +5,7 @@ import { VisitAppointmentController } from './visit_appointment_controller';
 import { Get } from '../../../platform/controllers/registry';
 import { bus } from '../../../common/event_bus';
 import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -24,7 +25,7 @@ describe('VisitappointmentScreen', () => {
     expect(screen.getByText('存棚羽数：-羽')).toBeTruthy();
     expect(screen.getByText('¥0')).toBeTruthy();
     expect(screen.getAllByRole('row')).toHaveLength(1);
-    expect(await screen.findByText('会员名称：张三')).toBeTruthy();
+    expect(await until(() => screen.getByText('会员名称：张三'))).toBeTruthy();
     expect(screen.getByText('鸿运公棚')).toBeTruthy();
     expect(screen.getAllByRole('row')).toHaveLength(9);
     expect(screen.getAllByText('¥180')).toHaveLength(2);
@@ -34,7 +35,7 @@ describe('VisitappointmentScreen', () => {
     signInAs(ctx.backend, '13800138000');
     const controller = tabController();
     render(<VisitappointmentScreen />);
-    await screen.findByText('会员名称：张三');
+    await until(() => screen.getByText('会员名称：张三'));
     expect(screen.getByRole('radio', { name: '现场探视' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: '不探视' }));
     expect(controller.visitMode).toBe(3);
@@ -48,7 +49,7 @@ describe('VisitappointmentScreen', () => {
     tabController();
     const before = bus.listenerCount('visitAppOk');
     const view = render(<VisitappointmentScreen />);
-    await screen.findByText('会员名称：张三');
+    await until(() => screen.getByText('会员名称：张三'));
     expect(bus.listenerCount('visitAppOk')).toBe(before + 1);
     view.unmount();
     expect(bus.listenerCount('visitAppOk')).toBe(before);
@@ -58,7 +59,7 @@ describe('VisitappointmentScreen', () => {
     signInAs(ctx.backend, '13700137000');
     tabController();
     render(<VisitappointmentScreen />);
-    expect(await screen.findByText('存棚羽数：0羽')).toBeTruthy();
+    expect(await until(() => screen.getByText('存棚羽数：0羽'))).toBeTruthy();
     expect(screen.getAllByRole('row')).toHaveLength(1);
   });
 

@@ -6,6 +6,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { tablesOf } from '../../../../dev-backend/modules/results';
 import { PagedTableController } from './paged_table_controller';
 import { bonusQueryPages, teamItemPages } from './result_requests';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -125,7 +126,8 @@ describe('paging of result tables', () => {
     ctx.backend.state.faults.set('out_match/achi_list', { kind: 'delay', delayMs: 200, times: 1 });
     const older = pager.loadMore();
     expect(pager.loadMore()).toBe(older);
-    await new Promise((r) => setTimeout(r, 50));
+    // The delay is taken by the older pull-up only once the backend has it.
+    await until(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
     await pager.refresh();
     await older;
     await marks();

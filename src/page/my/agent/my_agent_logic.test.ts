@@ -5,6 +5,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { AgentMode } from '../../../net/agent_mode';
 import { MyApi } from '../../../net/my_api';
 import { MyAgentLogic, MyAgentUserLogic } from './my_agent_logic';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -14,7 +15,7 @@ const LOFT = { id: '101', dovecote: '鸿运公棚', sjname: '2026年秋季赛', 
 async function openMembers(item: unknown): Promise<MyAgentUserLogic> {
   Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
   void Nav.toNamed('/r', { item });
-  await vi.waitFor(() => expect(Nav.stack).toHaveLength(1));
+  await until(() => expect(Nav.stack).toHaveLength(1));
   return Get.withScope(Nav.stack[0].key, () => Get.put(new MyAgentUserLogic()));
 }
 
@@ -34,7 +35,7 @@ describe('agent pages', () => {
   it('opens with an empty phone for the loft, and each search replaces the member shown', async () => {
     signInAs(ctx.backend, '13800138000');
     const logic = await openMembers(LOFT);
-    await vi.waitFor(() => expect(requests('daili/userlist')).toHaveLength(1));
+    await until(() => expect(requests('daili/userlist')).toHaveLength(1));
     expect(requests('daili/userlist')[0]).toMatchObject({
       fields: { dovecote_id: '101', phone: '' },
       contentType: expect.stringMatching(/^multipart\/form-data/),

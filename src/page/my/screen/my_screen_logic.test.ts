@@ -7,6 +7,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { UserController } from '../../../util/user_controller';
 import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { MyScreenLogic, USER_CONTROLLER_TAG } from './my_screen_logic';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -29,8 +30,8 @@ describe('MyScreenLogic', () => {
   it('asks for the profile twice at the start: once for the tab, once for the shared profile controller', async () => {
     signInAs(ctx.backend, '13800138000');
     const { logic, user } = start();
-    await vi.waitFor(() => expect(logic.myInfoModel.nick).toBe('张三'));
-    await vi.waitFor(() => expect(user.info.phone).toBe('13800138000'));
+    await until(() => expect(logic.myInfoModel.nick).toBe('张三'));
+    await until(() => expect(user.info.phone).toBe('13800138000'));
     expect(requests('member/info')).toHaveLength(2);
   });
 
@@ -44,15 +45,15 @@ describe('MyScreenLogic', () => {
   it('shows another member after a sign-in as that member, and forgets a profile on sign-out', async () => {
     signInAs(ctx.backend, '13800138000');
     const { logic, user } = start();
-    await vi.waitFor(() => expect(logic.myInfoModel.nick).toBe('张三'));
+    await until(() => expect(logic.myInfoModel.nick).toBe('张三'));
 
     logic.clearProfile();
     expect(logic.myInfoModel).toEqual({});
 
     signInAs(ctx.backend, '13900139000');
     bus.emit('loginOk', '');
-    await vi.waitFor(() => expect(logic.myInfoModel).toMatchObject({ id: '1002', nick: '李四', phone: '13900139000' }));
-    await vi.waitFor(() => expect(user.info).toMatchObject({ id: '1002', nick: '李四' }));
+    await until(() => expect(logic.myInfoModel).toMatchObject({ id: '1002', nick: '李四', phone: '13900139000' }));
+    await until(() => expect(user.info).toMatchObject({ id: '1002', nick: '李四' }));
   });
 
   it('drops a profile reply of the last member that arrives after sign-out and a new sign-in', async () => {
@@ -80,7 +81,7 @@ describe('MyScreenLogic', () => {
   ])('keeps the shown profile after %s', async (_label, fault) => {
     signInAs(ctx.backend, '13800138000');
     const { logic } = start();
-    await vi.waitFor(() => expect(logic.myInfoModel.nick).toBe('张三'));
+    await until(() => expect(logic.myInfoModel.nick).toBe('张三'));
     ctx.backend.state.faults.set('member/info', fault);
     const reply = vi.spyOn(Api, 'myInfo');
     logic.onRefresh();
@@ -110,19 +111,19 @@ describe('MyScreenLogic', () => {
       await logic.onMenuTap(logic.menuList.find((m) => m.text === '代理功能')!);
       expect(requests('daili/list')).toHaveLength(1);
       if (toast) expect(LoadingUtil.instance.shown).toEqual(toast);
-      await vi.waitFor(() => expect(Nav.currentRoute).toBe(route));
+      await until(() => expect(Nav.currentRoute).toBe(route));
     });
 
     it('the other rows open at once, without a request', async () => {
       stubRoutes('/my/MyVisitDovecotePage', '/my/MyBankPage', '/my/AboutPage');
       signInAs(ctx.backend, '13800138000');
       const { logic } = start();
-      await vi.waitFor(() => expect(requests('member/info')).toHaveLength(2));
+      await until(() => expect(requests('member/info')).toHaveLength(2));
       const before = ctx.backend.state.requests.length;
       for (const text of ['探视影像', '收款设置', '关于我们']) {
         await logic.onMenuTap(logic.menuList.find((m) => m.text === text)!);
       }
-      await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MyVisitDovecotePage', '/my/MyBankPage', '/my/AboutPage']));
+      await until(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MyVisitDovecotePage', '/my/MyBankPage', '/my/AboutPage']));
       expect(ctx.backend.state.requests.length).toBe(before);
     });
   });

@@ -9,6 +9,7 @@ import { MyScreenLogic, USER_CONTROLLER_TAG } from '../screen/my_screen_logic';
 import { UserController } from '../../../util/user_controller';
 import { config } from '../../../config';
 import { MySettingLogic } from './my_setting_logic';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
@@ -43,11 +44,11 @@ describe('MySettingLogic', () => {
   it('on opening reads the version and the cache size and asks for a fresh profile', async () => {
     vi.spyOn(CacheUtil, 'loadCacheSize').mockResolvedValue('12.50M');
     Get.put(new MyScreenLogic());
-    await vi.waitFor(() => expect(requests('member/info')).toHaveLength(2));
+    await until(() => expect(requests('member/info')).toHaveLength(2));
     const logic = Get.put(new MySettingLogic());
-    await vi.waitFor(() => expect(logic.cacheSize).toBe('12.50M'));
-    await vi.waitFor(() => expect(logic.version).toBe(config.version));
-    await vi.waitFor(() => expect(requests('member/info')).toHaveLength(3));
+    await until(() => expect(logic.cacheSize).toBe('12.50M'));
+    await until(() => expect(logic.version).toBe(config.version));
+    await until(() => expect(requests('member/info')).toHaveLength(3));
     expect(logic.userController).toBe(Get.find(UserController, USER_CONTROLLER_TAG));
   });
 
@@ -57,7 +58,7 @@ describe('MySettingLogic', () => {
     const clearing = deferred();
     vi.spyOn(CacheUtil, 'clearCache').mockReturnValue(clearing.promise);
     const logic = Get.put(new MySettingLogic());
-    await vi.waitFor(() => expect(logic.cacheSize).toBe('30.00K'));
+    await until(() => expect(logic.cacheSize).toBe('30.00K'));
 
     const done = logic.clearCache();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -87,13 +88,13 @@ describe('MySettingLogic', () => {
   it('signing out forgets the profile of the tab and of the profile controller, then opens sign-in on top', async () => {
     const tab = Get.put(new MyScreenLogic());
     const logic = Get.put(new MySettingLogic());
-    await vi.waitFor(() => expect(tab.myInfoModel.nick).toBe('张三'));
-    await vi.waitFor(() => expect(logic.userController.info.nick).toBe('张三'));
+    await until(() => expect(tab.myInfoModel.nick).toBe('张三'));
+    await until(() => expect(logic.userController.info.nick).toBe('张三'));
 
     logic.logout();
     expect(tab.myInfoModel).toEqual({});
     expect(logic.userController.info).toEqual({});
-    await vi.waitFor(async () => {
+    await until(async () => {
       expect(await UserStorage.instance.isLoggedIn()).toBe(false);
       expect(Nav.stack.map((r) => r.name)).toEqual(['/login']);
     });
@@ -106,7 +107,7 @@ describe('MySettingLogic', () => {
   ] as const)('%s opens agreement %s', async (operation, id) => {
     const logic = Get.put(new MySettingLogic());
     logic[operation]();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/my/ProtocolPage'));
+    await until(() => expect(Nav.currentRoute).toBe('/my/ProtocolPage'));
     expect(Nav.arguments).toEqual({ id });
   });
 });

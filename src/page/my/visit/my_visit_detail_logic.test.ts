@@ -9,6 +9,7 @@ import { visitBirds } from '../../../../dev-backend/modules/visit_records';
 import type { VisitDove } from '../../../model/visit_dove_model';
 import { MyVisitDetailLogic, cellsOf } from './my_visit_detail_logic';
 import { isMediaUrl } from './visit_media';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -29,7 +30,7 @@ async function openRecord(args: Record<string, unknown> | undefined): Promise<My
   Nav.resetForTests();
   Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
   void Nav.toNamed('/r', args);
-  await vi.waitFor(() => expect(Nav.stack).toHaveLength(1));
+  await until(() => expect(Nav.stack).toHaveLength(1));
   return Get.withScope(Nav.stack[0].key, () => Get.put(new MyVisitDetailLogic()));
 }
 
@@ -61,18 +62,18 @@ describe('visit record of one bird', () => {
   it('shows the record photo and video, with upload tiles for the operator only', async () => {
     signInAs(ctx.backend, '13800138000');
     const operator = await openRecord({ dove: dove(withPhotoAndVideo) });
-    await vi.waitFor(() => expect(operator.imgList).toHaveLength(2));
+    await until(() => expect(operator.imgList).toHaveLength(2));
     expect(operator.imgList).toEqual([`${ctx.backend.url}static/sample.png`, null]);
     expect(operator.videoList).toEqual([`${ctx.backend.url}static/visit_sample.webm`, null]);
     expect(requests('visit/dovedata').at(-1)?.fields).toEqual({ id: operator.dove.id });
 
     const legacy = await openRecord({ dove: dove((b) => b.img_url.startsWith('uploads/')) });
-    await vi.waitFor(() => expect(legacy.model.id).toBeDefined());
+    await until(() => expect(legacy.model.id).toBeDefined());
     expect(legacy.imgList).toEqual([null]);
 
     signInAs(ctx.backend, '13900139000');
     const member = await openRecord({ dove: dove((b) => b.member_id === '1002' && withPhotoAndVideo(b)) });
-    await vi.waitFor(() => expect(member.model.ifadmin).toBe(0));
+    await until(() => expect(member.model.ifadmin).toBe(0));
     expect(member.imgList).toHaveLength(1);
     const pick = vi.spyOn(MediaUtil.instance, 'takePhotoAndCompress');
     await member.uploadImage();
@@ -93,7 +94,7 @@ describe('visit record of one bird', () => {
   it('uploads and registers a photo and a video, keeps the tiles and shows the files where the record has them', async () => {
     signInAs(ctx.backend, '13800138000');
     const logic = await openRecord({ dove: dove((b) => b.img_url === '' && b.video === '') });
-    await vi.waitFor(() => expect(logic.imgList).toEqual([null]));
+    await until(() => expect(logic.imgList).toEqual([null]));
     vi.spyOn(MediaUtil.instance, 'takePhotoAndCompress').mockResolvedValue(picked('pigeon.png', 'image/png'));
     vi.spyOn(MediaUtil.instance, 'takeVideo').mockResolvedValue(picked('visit.webm', 'video/webm'));
 
@@ -125,7 +126,7 @@ describe('visit record of one bird', () => {
   ])('when %s the cells stay as they were', async (_, arrange, registrations) => {
     signInAs(ctx.backend, '13800138000');
     const logic = await openRecord({ dove: dove(withPhotoAndVideo) });
-    await vi.waitFor(() => expect(logic.imgList).toHaveLength(2));
+    await until(() => expect(logic.imgList).toHaveLength(2));
     const before = logic.imgList;
     vi.spyOn(MediaUtil.instance, 'takePhotoAndCompress').mockResolvedValue(picked('pigeon.png', 'image/png'));
     arrange();
@@ -138,7 +139,7 @@ describe('visit record of one bird', () => {
   it('a cancelled picker ends the upload without overlay or request', async () => {
     signInAs(ctx.backend, '13800138000');
     const logic = await openRecord({ dove: dove(withPhotoAndVideo) });
-    await vi.waitFor(() => expect(logic.videoList).toHaveLength(2));
+    await until(() => expect(logic.videoList).toHaveLength(2));
     vi.spyOn(MediaUtil.instance, 'takeVideo').mockResolvedValue(null);
     LoadingUtil.instance.dismiss();
     await logic.uploadVideo();

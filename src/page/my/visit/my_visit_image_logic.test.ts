@@ -5,6 +5,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { MyApi } from '../../../net/my_api';
 import { MyVisitImageLogic } from './my_visit_image_logic';
 import { MyVisitDovecoteLogic } from './my_visit_dovecote_logic';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -13,9 +14,9 @@ const sent = () => ctx.backend.state.requests.filter((r) => r.action === 'visit/
 async function openBirds(did: string): Promise<MyVisitImageLogic> {
   Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
   void Nav.toNamed('/r', { did });
-  await vi.waitFor(() => expect(Nav.stack).toHaveLength(1));
+  await until(() => expect(Nav.stack).toHaveLength(1));
   const logic = Get.withScope(Nav.stack[0].key, () => Get.put(new MyVisitImageLogic()));
-  await vi.waitFor(() => expect(logic.model.dovecote).toBeDefined());
+  await until(() => expect(logic.model.dovecote).toBeDefined());
   return logic;
 }
 
@@ -49,7 +50,7 @@ describe('visit-record lofts and birds', () => {
     ]);
     // A page without birds ends the list; the list keeps what it had.
     expect(logic.doveList).toHaveLength(6);
-    await vi.waitFor(() => expect(logic.refreshController.loadStatus).toBe('noMore'));
+    await until(() => expect(logic.refreshController.loadStatus).toBe('noMore'));
   });
 
   it('asks a failed next page again instead of skipping it', async () => {
@@ -59,7 +60,7 @@ describe('visit-record lofts and birds', () => {
     ctx.backend.state.faults.set('visit/dovelist', { kind: 'code1', times: 1, msg: '网络繁忙' });
     await logic.onLoading();
     expect(logic.doveList).toHaveLength(40);
-    await vi.waitFor(() => expect(logic.refreshController.loadStatus).toBe('failed'));
+    await until(() => expect(logic.refreshController.loadStatus).toBe('failed'));
     await logic.onLoading();
     await logic.onLoading();
     expect(sent().map((f) => f.page)).toEqual(['1', '2', '3', '3', '4']);
