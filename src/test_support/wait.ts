@@ -1,4 +1,5 @@
-import { TestRunner, vi } from 'vitest';
+import { TestRunner } from 'vitest';
+import { waitFor } from '@testing-library/react';
 
 // Left for the runner to report the check's last failure before the test's own timeout fires.
 const REPORT_MARGIN_MS = 500;
@@ -16,8 +17,9 @@ function timeLeft(): number {
 /**
  * Waits for something that is certain to happen (a lazily loaded page, a backend
  * reply, a render) until the test's own deadline, however busy the machine is. A
- * failing check reports its last error; it is never retried past the test.
+ * failing check reports its last error. Testing Library's waitFor underneath lets
+ * React work scheduled outside act (an animation ending, an effect) go on meanwhile.
  */
 export function until<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: Math.max(timeLeft(), POLL_MS), interval: POLL_MS });
+  return waitFor(check, { timeout: Math.max(timeLeft(), POLL_MS), interval: POLL_MS });
 }

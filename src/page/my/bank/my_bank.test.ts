@@ -5,6 +5,7 @@ import { maskedCardNumber } from '../../../model/my_msg_model';
 import { LoadingUtil } from '../../../util/loading_util';
 import { MyGradesScreenController } from '../grades/my_grades_controller';
 import * as sheet from '../../../util/bottom_sheet';
+import { recordOverlays } from '../../../test_support/overlays';
 
 const ctx = startDevBackend();
 const actions = () => ctx.backend.state.requests.map((r) => r.action);
@@ -16,9 +17,10 @@ describe('bank cards', () => {
     await logic.fetchData();
     expect(logic.dataList.map((c) => c.bank)).toEqual(['中国工商银行', '中国农业银行']);
 
+    const overlays = recordOverlays();
     expect(await logic.addBank({ bank: '中国银行', cardnumber: '621661020001', name: '李四' })).toBe(true);
     expect(ctx.backend.state.requests.at(-2)?.fields).toEqual({ bank: '中国银行', cardnumber: '621661020001', name: '李四' });
-    expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '添加成功' });
+    expect(overlays.filter((o) => o.kind !== 'loading')).toEqual([{ kind: 'toast', text: '添加成功' }]);
     expect(logic.dataList).toHaveLength(3);
 
     expect(await logic.editBank({ bank: '招商银行', cardnumber: '6225880011112222', name: '张三', id: '1' })).toBe(true);
