@@ -54,7 +54,7 @@ describe('MainMenuController', () => {
     }
     expect(setup).toHaveBeenCalledWith({ appKey: config.jpushAppKey, channel: 'theChannel', ...flags });
     setup.mockRestore();
-    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    await until(() => expect(reports()).toHaveLength(1));
   });
 
   it('a token made of digits still counts as signed in', async () => {

@@ -76,13 +76,10 @@ function leaveAndComeBack(): void {
 
 /** The app's resume listener attaches once the platform plugin has loaded: come back until the lock lets go. */
 async function comeBackUntilFree(controller: SelectPayModeController): Promise<void> {
-  await vi.waitFor(
-    () => {
-      leaveAndComeBack();
-      expect(controller.busy).toBe(false);
-    },
-    { timeout: 10000 },
-  );
+  await until(() => {
+    leaveAndComeBack();
+    expect(controller.busy).toBe(false);
+  });
 }
 
 const payRequests = (kind = 'match') => ctx.backend.state.requests.filter((r) => r.action === `pay/${kind}`);
@@ -214,7 +211,7 @@ describe('cashier on Android', () => {
     VyrPayDev.setOutcome('leave');
     const { controller } = await openCashier();
     pay(controller, mode);
-    await vi.waitFor(() => expect(nativeCalls()).toHaveLength(1));
+    await until(() => expect(nativeCalls()).toHaveLength(1));
     controller.toPay();
     expect(controller.busy).toBe(true);
 
@@ -222,7 +219,7 @@ describe('cashier on Android', () => {
     expect(payRequests()).toHaveLength(1);
     VyrPayDev.setOutcome('success');
     controller.toPay();
-    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
     expect(payRequests()).toHaveLength(2);
     expect(nativeCalls()).toHaveLength(2);
   });
@@ -231,11 +228,11 @@ describe('cashier on Android', () => {
     VyrPayDev.setOutcome('notStarted');
     const { controller } = await openCashier();
     pay(controller, PayMode.weChat);
-    await vi.waitFor(() => expect(nativeCalls()).toHaveLength(1));
-    await vi.waitFor(() => expect(controller.busy).toBe(false));
+    await until(() => expect(nativeCalls()).toHaveLength(1));
+    await until(() => expect(controller.busy).toBe(false));
     VyrPayDev.setOutcome('success');
     controller.toPay();
-    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
     expect(payRequests()).toHaveLength(2);
   });
 
@@ -243,12 +240,12 @@ describe('cashier on Android', () => {
     VyrPayDev.setOutcome('leave');
     const { controller } = await openCashier();
     pay(controller, PayMode.couldPay);
-    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
+    await until(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
     await comeBackUntilFree(controller);
     VyrPayDev.web.sendPayEvent({ data: {} });
     VyrPayDev.web.sendPayEvent({ error: { message: '用户取消' } });
-    await vi.waitFor(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
-    await vi.waitFor(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(0));
+    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+    await until(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(0));
     expect(screen.getAllByText('支付成功，点击返回')).toHaveLength(1);
     expect(toast()).toBeNull();
   });
