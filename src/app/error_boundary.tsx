@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Log } from '../common/log';
 
 /** Stands in for any view that fails to build; the details go to the console only. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -9,7 +10,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('view failed to build', error, info.componentStack);
+    Log.printError('view failed to build', error, info.componentStack);
   }
 
   render(): ReactNode {

@@ -1,4 +1,5 @@
 import { StorageKeys, StorageUtil } from '../util/storage_util';
+import { Log } from '../common/log';
 
 export class Init {
   private static _instance: Init | undefined;
@@ -15,7 +16,7 @@ export class Init {
       agreed = await StorageUtil.instance.getStorage(StorageKeys.readProtocal);
     } catch (error) {
       // An unreadable flag counts as not agreed: asking again is the safe answer.
-      console.error('consent flag unreadable', error);
+      Log.printError('consent flag unreadable', error);
     }
     return agreed === true ? '/mainMenu' : '/protocalScreen';
   }

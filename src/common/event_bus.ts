@@ -1,3 +1,5 @@
+import { Log } from './log';
+
 export type Listener = (argument: unknown) => void;
 
 /**
@@ -32,7 +34,7 @@ export class ListenerMap {
       try {
         snapshot[i](argument);
       } catch (error) {
-        console.error(`listener of "${name}" failed`, error);
+        Log.printError(`listener of "${name}" failed`, error);
       }
     }
   }

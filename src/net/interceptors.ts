@@ -3,7 +3,8 @@ import { AgentMode } from './agent_mode';
 import { UserStorage } from '../util/storage_util';
 import { Log } from '../common/log';
 import { MultipartForm } from './form';
-import { mapToStructureString, maskSecrets, maskedBody, wrapLines } from './log_printers';
+import { mapToStructureString, maskedBody, wrapLines } from './log_printers';
+import { MASK, maskSecrets } from '../common/log_mask';
 
 export interface LoggedRequest extends InternalAxiosRequestConfig {
   /** The caller's fields, kept for the log (the body itself is already encoded). */
@@ -11,20 +12,18 @@ export interface LoggedRequest extends InternalAxiosRequestConfig {
   logPath?: string;
 }
 
-const MASK = '******';
-
 export const TokenInterceptor = {
-  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  onRequest: async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     let token: string | null;
     if (AgentMode.agentFlag) {
-      if (Log.enabled) console.log(`使用代理token==${MASK}`);
+      Log.print(`使用代理token==${MASK}`);
       token = AgentMode.agentToken || null;
     } else {
       token = await UserStorage.instance.token();
     }
     if (token) request.headers.set('token', token);
     else request.headers.delete('token');
-    if (Log.enabled) console.log(`TokenInterceptor token==${token ? MASK : 'null'}`);
+    Log.print(`TokenInterceptor token==${token ? MASK : 'null'}`);
     return request;
   },
 };
@@ -77,7 +76,7 @@ function fieldsForLog(fields: LoggedRequest['logFields']): Record<string, unknow
 
 /** Request, reply and error blocks, in development builds only, with every secret masked. */
 export const HttpLogInterceptor = {
-  onRequest(request: LoggedRequest): LoggedRequest {
+  onRequest: (request: LoggedRequest): LoggedRequest => {
     if (!Log.enabled) return request;
     let block = `\n==================== REQUEST ====================\n- URL:\n${request.baseURL ?? ''}${request.logPath ?? request.url ?? ''}`;
     block += `\n- METHOD: ${(request.method ?? 'post').toUpperCase()}\n`;
@@ -87,7 +86,7 @@ export const HttpLogInterceptor = {
     return request;
   },
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse: (response: AxiosResponse): AxiosResponse => {
     if (!Log.enabled) return response;
     let block = `\n==================== RESPONSE ====================\n- URL:\n${response.config.url ?? ''}\n- HEADER:\n{`;
     for (const [name, value] of Object.entries(headerMap(response.headers))) {
@@ -99,16 +98,16 @@ export const HttpLogInterceptor = {
     return response;
   },
 
-  onError(error: AxiosError): Promise<never> {
+  onError: (error: AxiosError): Promise<never> => {
     const request = error.config as LoggedRequest | undefined;
     const response = error.response;
-    const hasBody = typeof response?.data === 'string' && response.data !== '';
-    if (hasBody) console.log(`╔ ${error.code ?? 'ERR'}`);
+    const body = typeof response?.data === 'string' && response.data !== '' ? response.data : null;
+    if (body !== null) Log.print(`╔ ${error.code ?? 'ERR'}`);
     if (Log.enabled) {
       let block = `\n==================== RESPONSE ====================\n- URL:\n${request?.baseURL ?? ''}${request?.logPath ?? ''}\n- METHOD: ${(request?.method ?? 'post').toUpperCase()}\n`;
       block += `- HEADER:\n${response ? mapToStructureString(headerMap(response.headers)) : 'null'}\n`;
-      if (!hasBody) block += `- ERRORTYPE: ${error.code ?? 'unknown'}\n- MSG: ${error.message}\n`;
-      else block += `- ERROR:\n${maskedBody(response!.data as string)}\n`;
+      if (body === null) block += `- ERRORTYPE: ${error.code ?? 'unknown'}\n- MSG: ${error.message}\n`;
+      else block += `- ERROR:\n${maskedBody(body)}\n`;
       Log.e(block);
     }
     return Promise.reject(error);
@@ -117,5 +116,5 @@ export const HttpLogInterceptor = {
 
 export function printWrapped(text: string): void {
   if (!Log.enabled) return;
-  for (const line of wrapLines(text)) console.log(line);
+  for (const line of wrapLines(text)) Log.print(line);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listToStructureString, mapToStructureString, maskSecrets, maskedBody, wrapLines } from './log_printers';
+import { listToStructureString, mapToStructureString, maskedBody, wrapLines } from './log_printers';
 import { encodeForm, joinUrl } from './form';
 
 describe('log printers', () => {
@@ -14,17 +14,21 @@ describe('log printers', () => {
     expect(wrapLines('a\n\nb')).toEqual(['a', 'b']);
   });
 
-  it('masks secrets at any depth but keeps the envelope status code', () => {
-    expect(maskSecrets({ phone: '138', pass: 'p', code: '123456', nested: { token: 't', cardnumber: '6222' } })).toEqual({
-      phone: '138',
-      pass: '******',
-      code: '******',
-      nested: { token: '******', cardnumber: '******' },
-    });
+  it('prints a JSON reply masked, with the envelope status readable', () => {
     const body = maskedBody(JSON.stringify({ code: 0, msg: 'ok', data: { token: 'abc', list: [{ cardnumber: '6222021234' }] } }));
     expect(body).toContain('"code" : "0"');
     expect(body).not.toContain('abc');
     expect(body).not.toContain('6222021234');
+  });
+
+  it('prints a reply that is not JSON shortened and masked, never raw', () => {
+    const page = `<br /><b>Notice</b>: Undefined index token=tk_4f2a9 in /www/app/member.php; phone: 13800138000 ${'<p>页脚</p>'.repeat(300)}`;
+    const body = maskedBody(page);
+    expect(body.length).toBeLessThan(400);
+    expect(body).toMatch(/… \(\d+ characters\)$/);
+    expect(body).toContain('token=******');
+    expect(body).not.toContain('tk_4f2a9');
+    expect(body).not.toContain('13800138000');
   });
 });
 

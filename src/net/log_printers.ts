@@ -1,4 +1,5 @@
 // Pretty printers of the request and reply log blocks.
+import { maskReply, maskText } from '../common/log_mask';
 
 export function mapToStructureString(map: Record<string, unknown>, indentation = 2): string {
   let text = '{';
@@ -39,35 +40,16 @@ export function wrapLines(text: string, width = 800): string[] {
   return lines;
 }
 
-const SECRET_KEYS = new Set(['token', 'pass', 'code', 'cardnumber', 'cookie', 'set-cookie']);
-const MASK = '******';
-
-/**
- * Replaces secrets with a mask before anything is logged: the token header,
- * cookies, and the fields pass, code, token and cardnumber at any depth. The
- * envelope's own top-level "code" (its status) stays readable in replies.
- */
-export function maskSecrets(value: unknown, keepTopLevelCode = false, depth = 0): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, false, depth + 1));
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    const lower = key.toLowerCase();
-    const keep = keepTopLevelCode && depth === 0 && lower === 'code';
-    out[key] = SECRET_KEYS.has(lower) && !keep && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v, false, depth + 1);
-  }
-  return out;
-}
-
-/** A reply body for the log: parsed and masked when it is JSON, else a placeholder of its length. */
+/** A reply body for the log: parsed and masked when it is JSON, else shortened and masked as text. */
 export function maskedBody(body: string): string {
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(body);
-    const masked = maskSecrets(parsed, true);
-    if (Array.isArray(masked)) return listToStructureString(masked);
-    if (typeof masked === 'object' && masked !== null) return mapToStructureString(masked as Record<string, unknown>);
-    return String(masked);
+    parsed = JSON.parse(body);
   } catch {
-    return body;
+    return maskText(body);
   }
+  const masked = maskReply(parsed);
+  if (Array.isArray(masked)) return listToStructureString(masked);
+  if (typeof masked === 'object' && masked !== null) return mapToStructureString(masked as Record<string, unknown>);
+  return typeof masked === 'string' ? maskText(masked) : String(masked);
 }

@@ -7,6 +7,7 @@ import { config, universalLink } from '../config';
 import { Api } from '../net/api';
 import { UiEventBus } from '../util/ui_event_bus';
 import { UserStorage } from '../util/storage_util';
+import { Log } from '../common/log';
 
 /** Drives the four tabs of the main menu; registers with WeChat and sets up push. */
 export class MainMenuController extends Controller {
@@ -23,9 +24,9 @@ export class MainMenuController extends Controller {
 
   onInit(): void {
     super.onInit();
-    void this.registerWeChat().catch((error: unknown) => console.log('wechat registration', error));
+    void this.registerWeChat().catch((error: unknown) => Log.print('wechat registration', error));
     this.removeListener = UiEventBus.instance.addListener('mainPageVisible', () => {
-      console.log(`收到消息perIndex==${this.perIndex}`);
+      Log.print(`收到消息perIndex==${this.perIndex}`);
       this.onTapHandler(0);
       this.perIndex = this.currentIndex;
     });
@@ -33,7 +34,7 @@ export class MainMenuController extends Controller {
 
   onReady(): void {
     super.onReady();
-    void this._initJpush().catch((error: unknown) => console.log('push set-up', error));
+    void this._initJpush().catch((error: unknown) => Log.print('push set-up', error));
   }
 
   onClose(): void {
@@ -52,13 +53,13 @@ export class MainMenuController extends Controller {
     if (index === this.currentIndex) return;
     this.perIndex = this.currentIndex;
     this.currentIndex = index;
-    console.log(`onPageChanged==perIndex==${this.perIndex}`);
+    Log.print(`onPageChanged==perIndex==${this.perIndex}`);
   }
 
   onTapHandler(index: number): void {
     this.perIndex = this.currentIndex;
     this.animateToPage?.(index);
-    console.log(`onTapHandler==perIndex==${this.perIndex}`);
+    Log.print(`onTapHandler==perIndex==${this.perIndex}`);
   }
 
   /** Once per controller, and only for a signed-in member: set up push and report the registration id. */
@@ -69,19 +70,19 @@ export class MainMenuController extends Controller {
     if (!token) return;
     try {
       for (const event of PUSH_EVENTS) {
-        await Push.addListener(event, (message) => console.log(`${event}: ${JSON.stringify(message)}`));
+        await Push.addListener(event, (message) => Log.print(`${event}:`, message));
       }
     } catch (error) {
-      console.log('Failed to get platform version.', error);
+      Log.print('Failed to get platform version.', error);
     }
     await Push.setup({ appKey: config.jpushAppKey, channel: 'theChannel', production: !config.isDev, debug: config.isDev });
     await Push.applyPushAuthority({ sound: true, alert: true, badge: true });
     void Push.getRegistrationID().then(
       ({ registrationId }) => {
-        console.log(`registration id: ${registrationId}`);
+        Log.print(`registration id: ${registrationId}`);
         return Api.saveJPushRegistionId(registrationId).catch(() => undefined);
       },
-      (error: unknown) => console.log('registration id', error),
+      (error: unknown) => Log.print('registration id', error),
     );
     this.isPushSetUp = true;
   }

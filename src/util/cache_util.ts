@@ -1,6 +1,7 @@
 import { LoadingUtil } from './loading_util';
 import { IMAGE_CACHE_NAME } from '../platform/media/image_cache';
 import { TEMP_CACHE_NAME, cacheStorage } from '../platform/media/temp_store';
+import { Log } from '../common/log';
 
 const UNITS = ['B', 'K', 'M', 'G'];
 
@@ -21,10 +22,10 @@ export class CacheUtil {
     try {
       const total = await CacheUtil._getTotalSizeOfFilesInDir();
       const text = CacheUtil._renderSize(total);
-      console.log(`renderSize${text}`);
+      Log.print(`renderSize${text}`);
       return text;
     } catch (error) {
-      console.log('err', error);
+      Log.print('err', error);
       return '';
     }
   }
@@ -70,7 +71,7 @@ export class CacheUtil {
           const response = await cache.match(request);
           if (response) total += (await response.blob()).size;
         } catch (error) {
-          console.log(error);
+          Log.print(error);
         }
       }
     }
@@ -89,7 +90,7 @@ export class CacheUtil {
         try {
           await cache.delete(request);
         } catch (error) {
-          console.log(error);
+          Log.print(error);
           left += 1;
         }
       }

@@ -5,6 +5,7 @@ import { GallerySaver, blobToBase64 } from '../platform/media/gallery';
 import { ImageCompressUtil, type PickedFile } from './image_compress_util';
 import { PermissionUtil } from './permission_util';
 import { LoadingUtil } from './loading_util';
+import { Log } from '../common/log';
 
 export type { PickedFile } from './image_compress_util';
 
@@ -43,7 +44,7 @@ export class MediaUtil {
   async takePhotoAndCompress(): Promise<PickedFile | null> {
     const file = await pickFile('image/*');
     if (!file) return null;
-    console.log(`file===${file.size}`);
+    Log.print(`file===${file.size}`);
     const result = await this.compressor.imageCompressAndGetFile(picked(file));
     if (!result) throw new Error('recompression produced no file');
     return result;
@@ -82,10 +83,10 @@ export class MediaUtil {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const base64 = await blobToBase64(await response.blob());
       const result = await GallerySaver.saveImage({ base64, quality: 80 });
-      console.log(`result ===== ${JSON.stringify(result)}`);
+      Log.print('result =====', result);
       ok = result.isSuccess === true;
     } catch (error) {
-      console.log('saveImageByUrl', error);
+      Log.print('saveImageByUrl', error);
     }
     if (ok) loading.showToast('已保存至相册。');
     else loading.showError(SAVE_FAILED);

@@ -13,7 +13,7 @@ export async function fetchMyInfo(): Promise<MyInfoModel | null> {
   try {
     return readMyInfoModel((await Api.myInfo()).data);
   } catch (error) {
-    console.log('myInfo', error);
+    Log.print('myInfo', error);
     return null;
   }
 }
@@ -56,7 +56,7 @@ export class UserController extends Controller {
    * (receipts, visit photos) go with it; one that cannot be deleted does not stop the sign-out.
    */
   async logout(): Promise<void> {
-    console.log('logout');
+    Log.print('logout');
     this.latest.drop();
     runInAction(() => {
       this.info = {};
@@ -67,7 +67,7 @@ export class UserController extends Controller {
     } catch (error) {
       Log.e(`cache not cleared at sign-out: ${String(error)}`);
     }
-    console.log('logout offAll');
+    Log.print('logout offAll');
     void Nav.toNamed('/login');
   }
 }

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { Log } from '../../common/log';
 
 export interface BridgeEnvelope {
   /** The window that posted the message. */
@@ -64,7 +65,7 @@ export class NativeBridge {
     try {
       this.operations[api](data);
     } catch (error) {
-      console.log('nativeBridge', error);
+      Log.print('nativeBridge', error);
       return false;
     }
     return true;

@@ -4,6 +4,7 @@ import { Get } from '../../platform/controllers/registry';
 import { Nav } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
 import { MatchChannelController } from './match_channel_controller';
+import { Log } from '../../common/log';
 
 const ctx = startDevBackend();
 const CHANNEL = '/matchScreen/matchChannelScreen';
@@ -11,8 +12,11 @@ const CHANNEL = '/matchScreen/matchChannelScreen';
 /** Opens the channel route with its binding and builds its controller, as the screen's first lookup does. */
 async function openChannel(args?: Record<string, unknown>): Promise<MatchChannelController> {
   Nav.setRoutes([
-    { name: '/home', load: async () => ({ default: () => null }) },
-    { name: CHANNEL, load: async () => ({ default: () => null, bindings: () => Get.lazyPut(MatchChannelController, () => new MatchChannelController()) }) },
+    { name: '/home', load: () => Promise.resolve({ default: () => null }) },
+    {
+      name: CHANNEL,
+      load: () => Promise.resolve({ default: () => null, bindings: () => Get.lazyPut(MatchChannelController, () => new MatchChannelController()) }),
+    },
   ]);
   if (Nav.depth === 0) void Nav.toNamed('/home');
   await Nav.built();
@@ -58,6 +62,7 @@ describe('registration channel controller', () => {
     const own = signInAs(ctx.backend, '13800138000');
     const member = ctx.backend.state.issueToken(ctx.backend.state.memberByPhone('13900139000')!);
     const printed: string[] = [];
+    Log.enabled = true;
     for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
       vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => void printed.push(parts.map(String).join(' ')));
     }
@@ -65,6 +70,7 @@ describe('registration channel controller', () => {
     await openChannel({ id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', token: member, phone: '13900139000' });
     const inside = await Api.gongPengList();
     vi.restoreAllMocks();
+    Log.enabled = false;
     expect(printed.some((line) => line.includes(member))).toBe(false);
     expect(Object.values(localStorage).some((v) => String(v).includes(member))).toBe(false);
     Nav.back();

@@ -14,6 +14,7 @@ import { bus } from '../../common/event_bus';
 import { config } from '../../config';
 import { PayMode, SelectPayModeController } from './select_pay_mode_controller';
 import { until } from '../../test_support/wait';
+import { Log } from '../../common/log';
 
 const ctx = startDevBackend();
 
@@ -47,7 +48,7 @@ function onPlatform(os: OsName): void {
 
 async function openCashier(args: Record<string, unknown> = { orderId: UNPAID_MATCH, money: '400.5', apiType: 'match', dId: '101' }) {
   Nav.setRoutes([
-    { name: '/home', load: async () => ({ default: () => null }) },
+    { name: '/home', load: () => Promise.resolve({ default: () => null }) },
     { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
   ]);
   if (Nav.depth === 0) void Nav.toNamed('/home');
@@ -272,9 +273,9 @@ describe('cashier on Android', () => {
     expect(Nav.currentRoute).toBe('/home');
 
     // A native side that takes its time: the payment runs while the member leaves.
-    vi.spyOn(VyrPayDev.web, 'invokeMethod').mockImplementation(async (call) => {
+    vi.spyOn(VyrPayDev.web, 'invokeMethod').mockImplementation((call) => {
       VyrPayDev.web.calls.push(call);
-      return { value: true };
+      return Promise.resolve({ value: true });
     });
     const second = await openCashier();
     pay(second.controller, PayMode.weChat);
@@ -301,6 +302,8 @@ describe('cashier on iOS', () => {
     [PayMode.weChat, 'wxPay', undefined],
     [PayMode.couldPay, 'couldPay', '云闪付回调=={"key":"couldPay"}'],
   ])('mode %s hands the whole "data" to "%s"; the native report fires "payOk" and closes with true', async (mode, method, logLine) => {
+    Log.enabled = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { controller, result } = await openCashier();
     pay(controller, mode);

@@ -14,6 +14,8 @@ import { config } from '../../config';
 import { Decimal } from '../../util/decimal';
 import { DialogUtil } from '../../util/dialog_util';
 import { LoadingUtil } from '../../util/loading_util';
+import { Log } from '../../common/log';
+import { maskSecrets } from '../../common/log_mask';
 
 /** Pay modes; the number is the "type" of the payment-parameter request. */
 export const PayMode = { aliPay: 1, weChat: 2, couldPay: 3, offline: 4 } as const;
@@ -41,7 +43,7 @@ function asObject(value: unknown): Record<string, unknown> | undefined {
 function errInfoText(data: Record<string, unknown> | undefined): string | undefined {
   const errInfo = data?.errInfo;
   if (errInfo === undefined || errInfo === null) return undefined;
-  const text = typeof errInfo === 'string' ? errInfo : String(errInfo);
+  const text = typeof errInfo === 'string' ? errInfo : JSON.stringify(errInfo);
   return text.trim() === '' ? undefined : text;
 }
 
@@ -186,8 +188,8 @@ export class SelectPayModeController extends Controller {
     this.closeCashier(true);
   }
 
-  async returnToRow(): Promise<string> {
-    return 'message';
+  returnToRow(): Promise<string> {
+    return Promise.resolve('message');
   }
 
   private async request(): Promise<Envelope | undefined> {
@@ -261,7 +263,7 @@ export class SelectPayModeController extends Controller {
     const key = typeof args?.key === 'string' ? args.key : '';
     const logPrefix = IOS_REPORTS.get(key);
     if (logPrefix !== undefined && !this.closed) {
-      if (logPrefix) console.log(`${logPrefix}${JSON.stringify(args)}`);
+      if (logPrefix) Log.print(`${logPrefix}${JSON.stringify(maskSecrets(args))}`);
       bus.emit('payOk', '');
       this.closeCashier(true);
     }

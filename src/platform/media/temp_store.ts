@@ -1,3 +1,5 @@
+import { Log } from '../../common/log';
+
 /**
  * The client's temporary files (recompressed photos), kept in Cache Storage beside the
  * image cache so that clearing the cache removes them too. Keys are "/tmp/<name>".
@@ -24,7 +26,7 @@ export const TempStore = {
           new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream', 'content-length': String(blob.size) } }),
         );
       } catch (error) {
-        console.log('temp file not kept', error);
+        Log.print('temp file not kept', error);
       }
     }
     return path;

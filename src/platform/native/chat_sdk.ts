@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Log } from '../../common/log';
 
 export type ShareScene = 'session' | 'timeline' | 'favorite';
 
@@ -24,17 +25,17 @@ export interface ChatSdkPlugin {
 export class ChatSdkWeb extends WebPlugin implements ChatSdkPlugin {
   readonly shares: ShareRecord[] = [];
 
-  async registerApp(): Promise<{ value: boolean }> {
-    return { value: false };
+  registerApp(): Promise<{ value: boolean }> {
+    return Promise.resolve({ value: false });
   }
 
-  async isInstalled(): Promise<{ value: boolean }> {
-    return { value: false };
+  isInstalled(): Promise<{ value: boolean }> {
+    return Promise.resolve({ value: false });
   }
 
-  async shareText(options: ShareRecord): Promise<{ value: boolean }> {
+  shareText(options: ShareRecord): Promise<{ value: boolean }> {
     this.shares.push({ text: options.text, scene: options.scene });
-    return { value: false };
+    return Promise.resolve({ value: false });
   }
 }
 
@@ -50,7 +51,7 @@ async function answer(call: () => Promise<{ value: boolean }>): Promise<boolean>
   try {
     return (await call()).value === true;
   } catch (error) {
-    console.error('chat sdk call failed', error);
+    Log.printError('chat sdk call failed', error);
     return false;
   }
 }

@@ -6,12 +6,13 @@ import { Get } from '../../../platform/controllers/registry';
 import type { Controller } from '../../../platform/controllers/controller';
 import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { until } from '../../../test_support/wait';
+import { Log } from '../../../common/log';
 
 const ctx = startDevBackend();
 
 /** Opens a route with arguments and registers the controller the way its page does. */
 async function openWith<T extends Controller>(name: string, args: Record<string, unknown> | undefined, create: () => T): Promise<T> {
-  Nav.setRoutes([{ name, load: async () => ({ default: () => null }) }]);
+  Nav.setRoutes([{ name, load: () => Promise.resolve({ default: () => null }) }]);
   void Nav.toNamed(name, args);
   await until(() => expect(Nav.depth).toBe(1));
   return Get.withScope(Nav.stack[0].key, () => Get.put(create()));
@@ -118,10 +119,13 @@ describe('VisitParticipantsController', () => {
     const shown = controller.visitors;
     const stored = ctx.backend.state.bucket<Array<Record<string, unknown>>>('visits.bookings.101', () => []);
     stored[200].type_id = 2;
+    Log.enabled = true;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await controller.search('');
     expect(controller.visitors).toBe(shown);
     expect(log).toHaveBeenCalledWith('解析异常', expect.objectContaining({ name: 'RecordError' }));
     log.mockRestore();
+    debug.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { Api } from '../../../net/api';
 import { readList } from '../../../model/json_reader';
 import { readVisitorData, type VisitorData } from '../../../model/visit_visitor_data';
 import { LatestReply } from '../../../util/latest_list_state';
+import { Log } from '../../../common/log';
 
 /** The members who booked a visit at a loft, with a search by owner name. */
 export class VisitParticipantsController extends Controller {
@@ -44,7 +45,7 @@ export class VisitParticipantsController extends Controller {
         this.visitors = visitors;
       });
     } catch (error) {
-      console.log('解析异常', error);
+      Log.print('解析异常', error);
     }
   }
 }

@@ -4,6 +4,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { MyApi } from '../../../net/my_api';
 import { readList } from '../../../model/json_reader';
 import { readMyMsgDetailModel, readMyMsgModel, type MyMsgDetailModel, type MyMsgModel } from '../../../model/my_msg_model';
+import { Log } from '../../../common/log';
 
 export const MSG_TYPES = [
   { type: 1, section: 'order', title: '订单信息', color: '#98E2B8', icon: 'assets/images/ic_msg_type_order.png' },
@@ -72,7 +73,7 @@ export class MyMsgDetailLogic extends Controller {
 
 /** Opens the page a message is about. */
 export function _jumpTo(types: string | undefined, oid: string | undefined): void {
-  console.log(oid);
+  Log.print(oid);
   const detail = '/matchScreen/matchChannelScreen/VipReserveScreen/VipReserveCommit/VipReserveDetail';
   switch (types) {
     case '1':

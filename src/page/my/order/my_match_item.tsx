@@ -8,6 +8,7 @@ import type { OrderType } from '../utils/order_type';
 import { showCupertinoAlert } from '../utils/cupertino_alert';
 import { cashierMoney } from '../../pay/cashier_money';
 import styles from './my_order_screen.module.css';
+import { Log } from '../../../common/log';
 
 interface Props {
   name: OrderValue;
@@ -48,7 +49,7 @@ export function MyMatchItem({ name, statusCheck, dovecote, priceAll, oid, orderT
   };
 
   const askCancel = () => {
-    console.log('点击了取消');
+    Log.print('点击了取消');
     showCupertinoAlert({
       title: '取消订单',
       content: '是否取消当前订单?',

@@ -6,6 +6,7 @@ import { readOrderModel, type OrderModel } from '../../../model/order_model';
 import { MyUtils, type OrderStateFilter } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
 import { LatestReply } from '../../../util/latest_list_state';
+import { Log } from '../../../common/log';
 
 /** The rows of one payment-state tab of the member's orders of one kind. */
 export class MyOrderListState {
@@ -28,7 +29,7 @@ export class MyOrderListState {
       rows = readList(reply.data, readOrderModel, 'OrderModel');
     } catch (error) {
       // The HTTP client has shown its toast; a reply that does not read keeps the list as it was.
-      console.log('order list', error);
+      Log.print('order list', error);
       return;
     }
     if (!isLatest()) return;

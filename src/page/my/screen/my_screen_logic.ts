@@ -9,6 +9,7 @@ import { RefreshController } from '../../../components/refresh_controller';
 import { UserController, fetchMyInfo } from '../../../util/user_controller';
 import type { MyInfoModel } from '../../../model/my_info_model';
 import { LatestReply } from '../../../util/latest_list_state';
+import { Log } from '../../../common/log';
 
 export interface MyMenuItem {
   icon: string;
@@ -52,7 +53,7 @@ export class MyScreenLogic extends Controller {
   onInit(): void {
     super.onInit();
     if (this.myInfoModel.id === undefined) {
-      console.log('myInfoModel.value.id==null');
+      Log.print('myInfoModel.value.id==null');
       this.fetchData();
     }
     this.userController = ensureUserController();

@@ -5,6 +5,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { AppShell } from '../../../platform/native/app_shell';
 import { FlatAppBar, SettingRow } from './setting_rows';
 import styles from './about_page.module.css';
+import { Log } from '../../../common/log';
 
 export default function AboutPage() {
   const [appName, setAppName] = useState('');
@@ -18,7 +19,7 @@ export default function AboutPage() {
         setVersion(info.version);
         setAppName(info.appName);
       },
-      (error: unknown) => console.log('packageInfo', error),
+      (error: unknown) => Log.print('packageInfo', error),
     );
     return () => {
       alive = false;

@@ -7,6 +7,7 @@ import { CacheUtil } from '../../../util/cache_util';
 import type { UserController } from '../../../util/user_controller';
 import { ensureUserController, MyScreenLogic } from '../screen/my_screen_logic';
 import { LatestReply } from '../../../util/latest_list_state';
+import { Log } from '../../../common/log';
 
 export class MySettingLogic extends Controller {
   version = '';
@@ -39,7 +40,7 @@ export class MySettingLogic extends Controller {
         this.version = info.version;
       });
     } catch (error) {
-      console.log('packageInfo', error);
+      Log.print('packageInfo', error);
     }
   }
 
