@@ -19,7 +19,7 @@ export interface DevBackend {
 export interface StartOptions {
   port?: number;
   host?: string;
-  /** Prints SMS codes and requests to the console. */
+  /** Prints SMS codes and requests to the console (tests leave it off unless TEST_LOGS=1). */
   verbose?: boolean;
 }
 
@@ -106,7 +106,7 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
   const log = (line: string) => {
     if (options.verbose) console.log(`[dev-backend] ${line}`);
   };
-  state.onSms = (phone, code) => console.log(`[dev-backend] 短信验证码 ${phone}: ${code}`);
+  state.onSms = (phone, code) => log(`短信验证码 ${phone}: ${code}`);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -182,7 +182,7 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
     const request: DevRequest = { module: match[1], act, fields: parsed.fields, files: parsed.files, token, state, origin };
     try {
       const data = await handler(request);
-      if (data && typeof data === 'object' && '__envelope' in data) return json(res, (data as { __envelope: unknown }).__envelope);
+      if (data && typeof data === 'object' && '__envelope' in data) return json(res, data.__envelope);
       json(res, { code: 0, msg: '成功', data: data ?? null });
     } catch (error) {
       if (error instanceof DevError) return json(res, { code: error.code, msg: error.message, data: error.data });
@@ -246,7 +246,7 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
         state.reset();
         return json(res, { ok: true });
       case '/__dev/fault': {
-        const action = String(input.action ?? '*');
+        const action = typeof input.action === 'string' ? input.action : '*';
         if (input.kind === null || input.kind === undefined) state.faults.delete(action);
         else
           state.faults.set(action, {

@@ -36,7 +36,8 @@ export class DevError extends Error {
   }
 }
 
-export type Handler = (req: DevRequest) => unknown | Promise<unknown>;
+/** Answers with the reply's data, or a promise of it. */
+export type Handler = (req: DevRequest) => unknown;
 
 export interface Registry {
   /** Registers the handler of "app/<module>.php?act=<act>"; its return value becomes "data". */

@@ -34,11 +34,11 @@ describe('designated-race orders', () => {
   it('stores the order with its total, and the detail then lists its entries as registered until it is refunded', async () => {
     const [a, b, c] = birds();
     const json = JSON.stringify([entry(a, '310111'), entry(b, '310131', a, c)]);
-    const reply = await post('match/addorder', { dovecote_id: '101', cid: '3101', json });
-    const oid = String(reply.data.oid);
+    const reply = await post<{ oid: string }>('match/addorder', { dovecote_id: '101', cid: '3101', json });
+    const oid = reply.data.oid;
     expect(orderStore(client.backend.state).find('match', oid)).toMatchObject({ price: '100.10', status: '1', match_id: '3101' });
 
-    const detail = await post('match/data', { dovecote_id: '101', cid: '3101' });
+    const detail = await post<{ json: string[] }>('match/data', { dovecote_id: '101', cid: '3101' });
     expect(detail.data.json).toEqual([`${a}_310111`, `${b}_310131`]);
     orderStore(client.backend.state).find('match', oid)!.status = '4';
     const again = await post('match/data', { dovecote_id: '101', cid: '3101', oid });

@@ -449,7 +449,7 @@ function playwayRows(state: DevState, playwayId: string) {
   // Play way ids read "<module>.<race id>.<group>.<way>"; the race id may hold dots itself.
   const parts = playwayId.split('.');
   if (parts.length < 4 || (parts[0] !== 'out' && parts[0] !== 'ins')) fail('玩法不存在');
-  const module = parts[0] as Module;
+  const module = parts[0];
   const raceId = parts.slice(1, -2).join('.');
   const race = findRace(state, module, raceId);
   const tables = tablesOf(state, module, raceId);

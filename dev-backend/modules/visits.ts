@@ -168,7 +168,7 @@ function orderBookings(state: DevState, loft: Loft): Booking[] {
     .map((o) => ({
       oid: o.id,
       username: String(o.username),
-      society: String(o.society ?? pick(SOCIETIES, Number(o.member_id))),
+      society: typeof o.society === 'string' ? o.society : pick(SOCIETIES, Number(o.member_id)),
       type_id: String(o.type_id),
       info: String(o.dove_num),
     }));

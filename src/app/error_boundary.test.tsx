@@ -15,8 +15,8 @@ describe('the error view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     Nav.resetForTests();
     Nav.setRoutes([
-      { name: '/home', load: async () => ({ default: () => <p>首页内容</p> }) },
-      { name: '/broken', load: async () => ({ default: Broken }) },
+      { name: '/home', load: () => Promise.resolve({ default: () => <p>首页内容</p> }) },
+      { name: '/broken', load: () => Promise.resolve({ default: Broken }) },
     ]);
     render(<RouterView />);
     act(() => void Nav.offAllNamed('/home'));

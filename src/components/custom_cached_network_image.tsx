@@ -15,6 +15,10 @@ export interface CustomCachedNetworkImageProps {
 
 type Source = { kind: 'pending' } | { kind: 'blob'; url: string } | { kind: 'direct'; url: string } | { kind: 'failed' };
 
+function firstSource(img: string | null | undefined): Source {
+  return ImageCache.available || !img ? { kind: 'pending' } : { kind: 'direct', url: img };
+}
+
 /**
  * A network image through the client's image cache, stretched to its box, without
  * placeholder or fading while it loads. Only http(s) addresses are loaded; an absent
@@ -23,17 +27,18 @@ type Source = { kind: 'pending' } | { kind: 'blob'; url: string } | { kind: 'dir
 export function CustomCachedNetworkImage({ img, width, height, placeholder, alignment = 'center', className, style }: CustomCachedNetworkImageProps) {
   const missing = !img || img === 'null';
   const loadable = !missing && isHttpUrl(img);
-  const [source, setSource] = useState<Source>({ kind: 'pending' });
+  const [source, setSource] = useState<Source>(() => firstSource(img));
+  const [sourceOf, setSourceOf] = useState(img);
+  if (sourceOf !== img) {
+    // A new address starts over at once, so the previous picture never shows under it.
+    setSourceOf(img);
+    setSource(firstSource(img));
+  }
 
   useEffect(() => {
-    if (!loadable || !img) return undefined;
+    if (!loadable || !img || !ImageCache.available) return undefined;
     let alive = true;
     let objectUrl: string | null = null;
-    setSource({ kind: 'pending' });
-    if (!ImageCache.available) {
-      setSource({ kind: 'direct', url: img });
-      return undefined;
-    }
     ImageCache.load(img).then(
       (blob) => {
         if (!alive) return;

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { Nav } from '../platform/navigation/nav';
+import { useShownAfterMount } from '../util/sheet_mount';
 
 /** A mainland-China region: three names. */
 export interface PickedRegion {
@@ -19,7 +20,7 @@ export function loadRegionOptions(): Promise<CascadePickerOption[]> {
       type Node = { text: string; value: string; children?: Node[] };
       const map = (nodes: Node[]): CascadePickerOption[] =>
         nodes.map((n) => (n.children?.length ? { label: n.text, value: n.value, children: map(n.children) } : { label: n.text, value: n.value }));
-      return map(useCascaderAreaData() as Node[]);
+      return map(useCascaderAreaData());
     })
     .catch((error: unknown) => {
       optionsPromise = undefined;
@@ -58,15 +59,14 @@ export interface RegionPickerProps {
 /** The three-level region picker as a component; the data loads when it is first shown. */
 export function RegionPicker({ visible, title, onConfirm, onClose, afterClose }: RegionPickerProps) {
   const [options, setOptions] = useState<CascadePickerOption[] | null>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  const close = useEffectEvent(() => onClose());
 
   useEffect(() => {
     if (!visible || options) return;
     let alive = true;
     loadRegionOptions().then(
       (loaded) => alive && setOptions(loaded),
-      () => alive && closeRef.current(),
+      () => alive && close(),
     );
     return () => {
       alive = false;
@@ -76,7 +76,7 @@ export function RegionPicker({ visible, title, onConfirm, onClose, afterClose }:
   // While shown, the back key closes the picker before it closes the page.
   useEffect(() => {
     if (!visible) return;
-    return Nav.addOverlay(() => closeRef.current());
+    return Nav.addOverlay(() => close());
   }, [visible]);
 
   return (
@@ -117,8 +117,7 @@ export async function pickRegion({ title }: { title?: string } = {}): Promise<Pi
     };
 
     function Host() {
-      const [visible, setVisible] = useState(false);
-      useEffect(() => setVisible(true), []);
+      const [visible, setVisible] = useShownAfterMount();
       return (
         <RegionPicker
           visible={visible}

@@ -35,7 +35,7 @@ describe('HttpManager reply handling', () => {
   ];
 
   it.each(cases)('$name', async ({ kind, toast, failure, login }) => {
-    Nav.setRoutes([{ name: '/login', load: async () => ({ default: () => null }) }]);
+    Nav.setRoutes([{ name: '/login', load: () => Promise.resolve({ default: () => null }) }]);
     fault('member/info', kind);
     const result = await outcome(Api.myInfo());
     expect(result).toEqual({ ok: false, value: failure });
@@ -50,7 +50,7 @@ describe('HttpManager reply handling', () => {
   });
 
   it('a second lost sign-in while sign-in is open opens nothing more', async () => {
-    Nav.setRoutes([{ name: '/login', load: async () => ({ default: () => null }) }]);
+    Nav.setRoutes([{ name: '/login', load: () => Promise.resolve({ default: () => null }) }]);
     fault('member/info', 'lost');
     await outcome(Api.myInfo());
     await until(() => expect(Nav.depth).toBe(1));

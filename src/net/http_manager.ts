@@ -35,9 +35,15 @@ export const FailureText = {
   network: '网络异常，请稍后重试！',
 } as const;
 
+/** A JSON value as the toast shows it: texts as they are, anything else as JSON. */
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 function transportErrorText(error: AxiosError): string {
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return error.response || error.request?.readyState > 1 ? FailureText.server : FailureText.connectTimeout;
+    const readyState = (error.request as { readyState?: number } | undefined)?.readyState ?? 0;
+    return error.response || readyState > 1 ? FailureText.server : FailureText.connectTimeout;
   }
   if (error.response) return FailureText.server;
   return FailureText.network;
@@ -149,15 +155,15 @@ export class HttpManager {
       const envelope = decoded as Envelope;
       if (envelope.code === 1) {
         Log.v(envelope.code, '服务器错误，状态码为：');
-        loading.showInfo(`提示: ${envelope.msg === undefined ? 'null' : String(envelope.msg)}`);
+        loading.showInfo(`提示: ${envelope.msg === undefined ? 'null' : asText(envelope.msg)}`);
         if (envelope.msg === undefined) throw new ParseFailure('code 1 without msg');
-        throw new HttpFailure(String(envelope.msg));
+        throw new HttpFailure(asText(envelope.msg));
       }
       if (envelope.code === -1) {
         loading.showError(FailureText.lost);
         this.openLogin();
         if (envelope.msg === undefined) throw new ParseFailure('code -1 without msg');
-        throw new HttpFailure(String(envelope.msg));
+        throw new HttpFailure(asText(envelope.msg));
       }
       return envelope;
     } catch (error) {

@@ -6,30 +6,30 @@ import { LoadingUtil } from './loading_util';
 class MemoryCache {
   entries = new Map<string, Blob>();
   undeletable = new Set<string>();
-  async keys() {
-    return [...this.entries.keys()].map((url) => new Request(url));
+  keys() {
+    return Promise.resolve([...this.entries.keys()].map((url) => new Request(url)));
   }
-  async match(request: Request) {
+  match(request: Request) {
     const blob = this.entries.get(request.url);
-    return blob ? { blob: async () => blob } : undefined;
+    return Promise.resolve(blob ? { blob: () => Promise.resolve(blob) } : undefined);
   }
-  async delete(request: Request) {
-    if (this.undeletable.has(request.url)) throw new Error('EACCES');
-    return this.entries.delete(request.url);
+  delete(request: Request) {
+    if (this.undeletable.has(request.url)) return Promise.reject(new Error('EACCES'));
+    return Promise.resolve(this.entries.delete(request.url));
   }
 }
 
 class MemoryStorage {
   caches = new Map<string, MemoryCache>();
-  async has(name: string) {
-    return this.caches.has(name);
+  has(name: string) {
+    return Promise.resolve(this.caches.has(name));
   }
-  async open(name: string) {
+  open(name: string) {
     if (!this.caches.has(name)) this.caches.set(name, new MemoryCache());
-    return this.caches.get(name)!;
+    return Promise.resolve(this.caches.get(name)!);
   }
-  async delete(name: string) {
-    return this.caches.delete(name);
+  delete(name: string) {
+    return Promise.resolve(this.caches.delete(name));
   }
 }
 

@@ -26,7 +26,7 @@ describe('ImageCompressUtil', () => {
   });
 
   it('a small file comes back as it is; a large one as a new JPEG made at its quality', async () => {
-    const recompress = vi.fn(async () => new Blob([new Uint8Array(10)], { type: 'image/jpeg' }));
+    const recompress = vi.fn(() => Promise.resolve(new Blob([new Uint8Array(10)], { type: 'image/jpeg' })));
     const util = new ImageCompressUtil(recompress);
     const small = file(204799);
     expect(await util.imageCompressAndGetFile(small)).toBe(small);
@@ -40,9 +40,7 @@ describe('ImageCompressUtil', () => {
   });
 
   it('tries five times, then fails with the error', async () => {
-    const recompress = vi.fn(async () => {
-      throw new Error('decode failed');
-    });
+    const recompress = vi.fn(() => Promise.reject(new Error('decode failed')));
     await expect(new ImageCompressUtil(recompress).imageCompressAndGetFile(file(300000))).rejects.toThrow('decode failed');
     expect(recompress).toHaveBeenCalledTimes(5);
   });

@@ -11,14 +11,24 @@ export interface MountedSheetProps<R> {
 }
 
 /**
+ * A visibility that turns true right after the first render: an antd-mobile Popup or
+ * picker rises only when it first renders hidden, else it just appears.
+ */
+export function useShownAfterMount() {
+  const [visible, setVisible] = useState(false);
+  // The second render is the point here: it starts the rising animation.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setVisible(true), []);
+  return [visible, setVisible] as const;
+}
+
+/**
  * A sheet's open/closed state: `close` completes once with its result; the back
  * action closes with `dismissed`. `afterClose` goes to the Popup.
  */
 export function useSheetState<R>({ expose, onChosen, onGone }: MountedSheetProps<R>, dismissed: R) {
-  const [visible, setVisible] = useState(false);
+  const [visible, setVisible] = useShownAfterMount();
   const [closed, setClosed] = useState(false);
-  // Shown after the first render, so the sheet rises instead of appearing.
-  useEffect(() => setVisible(true), []);
   const close = (result: R) => {
     if (closed) return;
     setClosed(true);

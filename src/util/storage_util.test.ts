@@ -46,10 +46,13 @@ describe('where the token is kept', () => {
   it('on a phone the token goes to the secure store and never to the preferences; the phone number stays in the preferences', async () => {
     const kept = new Map<string, string>();
     vi.spyOn(SecureStore, 'available', 'get').mockReturnValue(true);
-    vi.spyOn(SecureStore, 'set').mockImplementation(async (key, value) => void kept.set(key, value));
-    vi.spyOn(SecureStore, 'get').mockImplementation(async (key) => kept.get(key) ?? null);
-    vi.spyOn(SecureStore, 'has').mockImplementation(async (key) => kept.has(key));
-    vi.spyOn(SecureStore, 'remove').mockImplementation(async (key) => kept.delete(key));
+    vi.spyOn(SecureStore, 'set').mockImplementation((key, value) => {
+      kept.set(key, value);
+      return Promise.resolve();
+    });
+    vi.spyOn(SecureStore, 'get').mockImplementation((key) => Promise.resolve(kept.get(key) ?? null));
+    vi.spyOn(SecureStore, 'has').mockImplementation((key) => Promise.resolve(kept.has(key)));
+    vi.spyOn(SecureStore, 'remove').mockImplementation((key) => Promise.resolve(kept.delete(key)));
 
     UserStorage.instance.login('13800138000', 'secret-token');
     expect(await UserStorage.instance.token()).toBe('secret-token');

@@ -36,7 +36,7 @@ export class StorageUtil {
     return serial(async () => {
       const raw = await RawStore.get(key);
       if (raw === null) return null;
-      return StorageUtil._isJson(raw) ? JSON.parse(raw) : raw;
+      return StorageUtil._isJson(raw) ? (JSON.parse(raw) as unknown) : raw;
     });
   }
 

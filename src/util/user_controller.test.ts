@@ -56,8 +56,8 @@ describe('UserController', () => {
 
   it('sign-out forgets the profile and the stored sign-in, then opens sign-in over the current page', async () => {
     Nav.setRoutes([
-      { name: '/my/MySettingPage', load: async () => ({ default: () => null }) },
-      { name: '/login', load: async () => ({ default: () => null }) },
+      { name: '/my/MySettingPage', load: () => Promise.resolve({ default: () => null }) },
+      { name: '/login', load: () => Promise.resolve({ default: () => null }) },
     ]);
     void Nav.offAllNamed('/my/MySettingPage');
     await until(() => expect(Nav.currentRoute).toBe('/my/MySettingPage'));
@@ -73,7 +73,7 @@ describe('UserController', () => {
   });
 
   it('a profile reply that arrives after sign-out is dropped', async () => {
-    Nav.setRoutes([{ name: '/login', load: async () => ({ default: () => null }) }]);
+    Nav.setRoutes([{ name: '/login', load: () => Promise.resolve({ default: () => null }) }]);
     let answer: (reply: Envelope) => void = () => undefined;
     const spy = vi.spyOn(Api, 'myInfo').mockReturnValue(new Promise<Envelope>((resolve) => (answer = resolve)));
     const controller = registerUserController();

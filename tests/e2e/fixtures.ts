@@ -34,7 +34,7 @@ export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
   workerBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const backend = await startBackend({ port: 0 });
+      const backend = await startBackend({ port: 0, verbose: process.env.TEST_LOGS === '1' });
       await use(backend);
       await backend.close();
     },
@@ -114,7 +114,7 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   await page.evaluate(
     ([n, a]) => {
       const app = (window as unknown as { __app: { Nav: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__app;
-      void app.Nav.toNamed(n as string, a);
+      void app.Nav.toNamed(n, a);
     },
     [name, args] as const,
   );

@@ -60,7 +60,7 @@ describe('registration tab', () => {
   });
 
   it('a card opens the loft channel with its id and names', async () => {
-    Nav.setRoutes([{ name: '/matchScreen/matchChannelScreen', load: async () => ({ default: () => null }) }]);
+    Nav.setRoutes([{ name: '/matchScreen/matchChannelScreen', load: () => Promise.resolve({ default: () => null }) }]);
     render(<MatchItem loft={{ id: '103', dovecote: '翔天公棚', sjname: '2026年秋季赛', status: '1' }} />);
     fireEvent.click(screen.getByTestId('match-item'));
     await until(() => expect(Nav.currentRoute).toBe('/matchScreen/matchChannelScreen'));

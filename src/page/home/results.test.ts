@@ -21,7 +21,7 @@ function sent(action: string) {
 }
 
 async function inRoute(args: RouteArgs | undefined): Promise<MatchDetailController> {
-  Nav.setRoutes(['/home/MatchItemScreen', '/webView'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+  Nav.setRoutes(['/home/MatchItemScreen', '/webView'].map((name) => ({ name, load: () => Promise.resolve({ default: () => null }) })));
   const route = await openRoute('/home/MatchItemScreen', args);
   return Get.withScope(route.key, () => Get.put(new MatchDetailController()));
 }

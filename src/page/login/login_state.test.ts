@@ -18,16 +18,17 @@ const toast = () => LoadingUtil.instance.shown;
 async function openOverMenu<T>(name: string, make: (route: RouteInstance | null) => T): Promise<{ state: T; result: Promise<unknown> }> {
   let state: T | null = null;
   Nav.setRoutes([
-    { name: '/mainMenu', load: async () => ({ default: () => null }) },
+    { name: '/mainMenu', load: () => Promise.resolve({ default: () => null }) },
     {
       name,
-      load: async () => ({
-        default: () => null,
-        bindings: () => {
-          const route = Nav.stack.find((r) => r.key === Get.currentScope) ?? null;
-          state = make(route);
-        },
-      }),
+      load: () =>
+        Promise.resolve({
+          default: () => null,
+          bindings: () => {
+            const route = Nav.stack.find((r) => r.key === Get.currentScope) ?? null;
+            state = make(route);
+          },
+        }),
     },
   ]);
   void Nav.offAllNamed('/mainMenu');

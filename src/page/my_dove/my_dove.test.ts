@@ -16,7 +16,7 @@ const ctx = startDevBackend();
 
 /** Builds a controller inside a route holding the given arguments, as the route table would. */
 async function withRoute<T extends MyDoveItemController | MyDoveItemDetailController>(make: () => T, args: Record<string, unknown>): Promise<T> {
-  Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
+  Nav.setRoutes([{ name: '/r', load: () => Promise.resolve({ default: () => null }) }]);
   const route = await openRoute('/r', args);
   return Get.withScope(route.key, () => Get.put(make()));
 }

@@ -23,7 +23,7 @@ const OPENED = [
   '/baoming/VisitParticipantsScreen',
   '/pay/selectPayMode',
 ];
-const table = routes.map((r) => (OPENED.includes(r.name) ? { name: r.name, load: async () => ({ default: () => null }) } : r));
+const table = routes.map((r) => (OPENED.includes(r.name) ? { name: r.name, load: () => Promise.resolve({ default: () => null }) } : r));
 
 async function openOrder(route: string, args: Record<string, unknown>) {
   signInAs(ctx.backend, '13800138000');

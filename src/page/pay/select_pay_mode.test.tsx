@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, within } from '@testing-library/react';
+import { fireEvent, render, within, type BoundFunctions, type queries } from '@testing-library/react';
 import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
 import { RouterView } from '../../platform/navigation/router_view';
@@ -9,7 +9,7 @@ beforeEach(() => {
   Nav.resetForTests();
   Get.reset();
   Nav.setRoutes([
-    { name: '/home', load: async () => ({ default: () => null }) },
+    { name: '/home', load: () => Promise.resolve({ default: () => null }) },
     { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
   ]);
 });
@@ -21,8 +21,7 @@ async function showCashier(money: string) {
   return within(document.querySelector<HTMLElement>('.route-page[data-route="/pay/selectPayMode"]')!);
 }
 
-const checkedRows = (page: ReturnType<typeof within>) =>
-  page.getAllByRole('button', { pressed: true }).map((row: HTMLElement) => row.getAttribute('aria-label'));
+const checkedRows = (page: BoundFunctions<typeof queries>) => page.getAllByRole('button', { pressed: true }).map((row) => row.getAttribute('aria-label'));
 
 describe('cashier screen', () => {
   it.each([

@@ -9,7 +9,7 @@ describe('agreeing on the consent screen', () => {
   beforeEach(async () => {
     localStorage.clear();
     Nav.resetForTests();
-    Nav.setRoutes(['/protocalScreen', '/login', '/mainMenu'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+    Nav.setRoutes(['/protocalScreen', '/login', '/mainMenu'].map((name) => ({ name, load: () => Promise.resolve({ default: () => null }) })));
     void Nav.offAllNamed('/protocalScreen');
     await until(() => expect(Nav.currentRoute).toBe('/protocalScreen'));
   });

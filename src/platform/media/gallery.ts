@@ -21,7 +21,7 @@ function extensionOf(base64Head: string): string {
 
 /** A browser has no gallery: the picture is offered as a download, which the browser does not refuse. */
 export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
-  async saveImage({ base64, name }: { base64: string; quality: number; name?: string }) {
+  saveImage({ base64, name }: { base64: string; quality: number; name?: string }) {
     const link = document.createElement('a');
     link.href = `data:application/octet-stream;base64,${base64}`;
     link.download = name ?? `${Date.now()}.${extensionOf(base64.slice(0, 8))}`;
@@ -29,15 +29,15 @@ export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    return { isSuccess: true, filePath: link.download };
+    return Promise.resolve({ isSuccess: true, filePath: link.download });
   }
 
-  async requestPhotos() {
-    return { status: 'granted' };
+  requestPhotos() {
+    return Promise.resolve({ status: 'granted' });
   }
 
-  async openAppSettings() {
-    return { opened: false };
+  openAppSettings() {
+    return Promise.resolve({ opened: false });
   }
 }
 

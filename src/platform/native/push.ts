@@ -27,14 +27,15 @@ export interface PushPlugin {
 export class PushWeb extends WebPlugin implements PushPlugin {
   setupOptions: { appKey: string; channel: string; production: boolean; debug: boolean } | null = null;
 
-  async setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void> {
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void> {
     this.setupOptions = { ...options };
+    return Promise.resolve();
   }
 
   async applyPushAuthority(): Promise<void> {}
 
-  async getRegistrationID(): Promise<{ registrationId: string }> {
-    return { registrationId: DEV_REGISTRATION_ID };
+  getRegistrationID(): Promise<{ registrationId: string }> {
+    return Promise.resolve({ registrationId: DEV_REGISTRATION_ID });
   }
 }
 

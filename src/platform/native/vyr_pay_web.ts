@@ -26,25 +26,26 @@ export class VyrPayWeb extends WebPlugin implements VyrPayPlugin {
   readonly answers: Array<{ channel: string; callId: string; result: unknown }> = [];
   private callCounter = 0;
 
-  async invokeMethod(call: ChannelCall): Promise<{ value: unknown }> {
+  invokeMethod(call: ChannelCall): Promise<{ value: unknown }> {
     this.calls.push(call);
     if (call.channel === PAY_METHOD_CHANNEL && (call.method === 'payWX' || call.method === 'payCloudQuickPay')) {
       const outcome = this.outcome();
-      if (outcome === 'notStarted') return { value: false };
-      if (outcome === 'leave') return { value: true };
+      if (outcome === 'notStarted') return Promise.resolve({ value: false });
+      if (outcome === 'leave') return Promise.resolve({ value: true });
       const event = outcome === 'success' ? { data: { method: call.method } } : { error: outcome === 'unavailable' ? UNAVAILABLE : DEV_ERRORS[outcome] };
       setTimeout(() => this.notifyListeners(PAY_EVENT_CHANNEL, event), 0);
-      return { value: true };
+      return Promise.resolve({ value: true });
     }
     if (call.channel === config.iosPayChannel && ['aliPay', 'wxPay', 'couldPay'].includes(call.method)) {
       if (this.outcome() === 'success') setTimeout(() => this.callBack(call.channel, 'payResult', { key: call.method }), 0);
-      return { value: null };
+      return Promise.resolve({ value: null });
     }
-    throw this.unimplemented(`${call.channel} ${call.method}`);
+    return Promise.reject(this.unimplemented(`${call.channel} ${call.method}`));
   }
 
-  async answerCall(answer: { channel: string; callId: string; result: unknown }): Promise<void> {
+  answerCall(answer: { channel: string; callId: string; result: unknown }): Promise<void> {
     this.answers.push(answer);
+    return Promise.resolve();
   }
 
   /** The native side calling us on a channel. */

@@ -8,7 +8,8 @@ const events: string[] = [];
 class PayController extends Controller {
   orderId = '';
   onInit(): void {
-    this.orderId = String(Nav.arguments?.orderId ?? '');
+    const orderId = Nav.arguments?.orderId;
+    this.orderId = typeof orderId === 'string' ? orderId : '';
     events.push(`init:${this.orderId}`);
   }
   onClose(): void {
@@ -28,18 +29,19 @@ beforeEach(() => {
   Nav.resetForTests();
   Get.reset();
   Nav.setRoutes([
-    { name: '/notFound', load: async () => ({ default: Page }) },
-    { name: '/home', load: async () => ({ default: Page }) },
-    { name: '/pay', load: async () => ({ default: Page, bindings: () => Get.lazyPut(PayController, () => new PayController()) }) },
+    { name: '/notFound', load: () => Promise.resolve({ default: Page }) },
+    { name: '/home', load: () => Promise.resolve({ default: Page }) },
+    { name: '/pay', load: () => Promise.resolve({ default: Page, bindings: () => Get.lazyPut(PayController, () => new PayController()) }) },
     {
       name: '/reserve',
-      load: async () => ({
-        default: Page,
-        bindings: () => {
-          if (!Get.isRegistered(FirstController)) Get.lazyPut(FirstController, () => new FirstController());
-          if (!Get.isRegistered(SecondController)) Get.lazyPut(SecondController, () => new SecondController());
-        },
-      }),
+      load: () =>
+        Promise.resolve({
+          default: Page,
+          bindings: () => {
+            if (!Get.isRegistered(FirstController)) Get.lazyPut(FirstController, () => new FirstController());
+            if (!Get.isRegistered(SecondController)) Get.lazyPut(SecondController, () => new SecondController());
+          },
+        }),
     },
   ]);
 });

@@ -111,7 +111,7 @@ export abstract class MatchDetailLogic extends Controller {
   sheetInputFor(dove: Dove): SheetInput {
     return {
       playways: this.playways,
-      selections: this.getMap(dove) ?? new Map(),
+      selections: this.getMap(dove) ?? (new Map() as WayMap),
       haveSelectWays: this.registeredWays(dove),
       dove: (this.model?.dove ?? []).filter((d) => d.id !== dove.id),
     };

@@ -17,7 +17,7 @@ const listArgs = { cId: '3101', dId: '101', dname: '鸿运公棚', sjname: '2026
 
 /** Opens a route holding the given arguments and builds the controller in it, as the page would. */
 async function open<T extends MatchDetailLogic>(make: () => T, args: RouteArgs): Promise<T> {
-  Nav.setRoutes([{ name: CASHIER, load: async () => ({ default: () => null }) }]);
+  Nav.setRoutes([{ name: CASHIER, load: () => Promise.resolve({ default: () => null }) }]);
   void Nav.push(() => null, '/detail', args);
   const controller = Get.put(make());
   await until(() => expect(controller.model).toBeDefined());

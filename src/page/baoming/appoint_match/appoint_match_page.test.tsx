@@ -17,7 +17,7 @@ function routes(): void {
   Nav.setRoutes(
     ['/home/MatchItemScreen', '/baoming/AllParticipantsScreen', '/baoming/AppointMatchDetail'].map((name) => ({
       name,
-      load: async () => ({ default: () => null }),
+      load: () => Promise.resolve({ default: () => null }),
     })),
   );
 }

@@ -15,7 +15,7 @@ async function openGrouping(args: Record<string, unknown>): Promise<GroupMatchCo
   Nav.setRoutes([
     {
       name: '/baoming/GroupGroupingScreen',
-      load: async () => ({ default: () => null, bindings: () => Get.lazyPut(GroupMatchController, () => new GroupMatchController()) }),
+      load: () => Promise.resolve({ default: () => null, bindings: () => Get.lazyPut(GroupMatchController, () => new GroupMatchController()) }),
     },
   ]);
   void Nav.toNamed('/baoming/GroupGroupingScreen', args);
@@ -50,7 +50,7 @@ describe('group-race tab', () => {
 
   it('lists the loft group races and opens grouping only for an open race with birds', async () => {
     signInAs(ctx.backend, '13800138000');
-    Nav.setRoutes([{ name: '/baoming/GroupGroupingScreen', load: async () => ({ default: () => null }) }]);
+    Nav.setRoutes([{ name: '/baoming/GroupGroupingScreen', load: () => Promise.resolve({ default: () => null }) }]);
     const state = new GroupMatchPageState({ dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' });
     await state.fetchData();
     expect(state.rows.map((r) => [r.cid, r.states, r.is_close, r.dove_num])).toEqual([

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { SearchBar } from '../../../components/main_menu_search_bar';
@@ -54,8 +54,7 @@ function buildCell(child: ReactNode, { width = CELL_W, height = CELL_H, color = 
 
 /** The big-team table, filled with the sample teams. */
 export function BigTeam() {
-  const [teams, setTeams] = useState<SampleTeam[]>([]);
-  useEffect(() => setTeams(sampleTeams()), []);
+  const [teams] = useState(sampleTeams);
   return (
     <div className={styles.scroll}>
       <div className={styles.table}>

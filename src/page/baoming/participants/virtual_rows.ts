@@ -28,7 +28,7 @@ export function useVirtualRows(
     if (!scroller || !rows) return;
     const offset = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setMargin((m) => (Math.abs(m - offset) < 0.5 ? m : offset));
-  });
+  }, [count, scrollRef, rowsRef]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,

@@ -37,7 +37,9 @@ describe('special-race tab', () => {
 
   it('reserves only open races with birds, with the route arguments of the entry screen', async () => {
     signInAs(ctx.backend, '13800138000');
-    Nav.setRoutes(['/baoming/SpecialMatchDetail', '/baoming/AllParticipantsScreen'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+    Nav.setRoutes(
+      ['/baoming/SpecialMatchDetail', '/baoming/AllParticipantsScreen'].map((name) => ({ name, load: () => Promise.resolve({ default: () => null }) })),
+    );
     const state = new SpecialMatchPageState(TAB);
     await state.fetchData();
     expect(state.rows.map((r) => [r.cid, r.shortname, r.status])).toEqual([

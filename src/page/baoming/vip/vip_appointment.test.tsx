@@ -12,6 +12,7 @@ import VipAppointmentPage from './vip_appointment_page';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_ALL_ROUTE, VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
 import { until } from '../../../test_support/wait';
+import { actAndSettle } from '../../../test_support/act';
 
 const ctx = startDevBackend();
 
@@ -28,7 +29,7 @@ async function openTab(dId: string) {
   signInAs(ctx.backend, '13800138000');
   Nav.setRoutes(routes);
   render(<RouterView />);
-  await act(async () => {
+  await actAndSettle(() => {
     void Nav.push(() => <VipAppointmentPage dId={dId} dname="鸿运公棚" sjname="2026年秋季赛" />, '/matchScreen/matchChannelScreen', { id: dId });
   });
 }
@@ -127,7 +128,7 @@ describe('booking', () => {
     Nav.setRoutes(routes);
     render(<RouterView />);
     const controller = new VipAppointmentController();
-    await act(async () => {
+    await actAndSettle(() => {
       void Nav.push(() => null, '/base');
       Get.put(controller);
     });
@@ -142,7 +143,7 @@ describe('booking', () => {
     });
     controller.setKind(isElite, '102');
     const { VipReserveCommit } = await import('./vip_reserve_commit');
-    await act(async () => {
+    await actAndSettle(() => {
       void Nav.push(() => <VipReserveCommit controller={controller} />, 'VipReserveCommit');
     });
     return controller;

@@ -6,6 +6,7 @@ import { signInAs, startDevBackend } from '../../../test_support/backend';
 import { openVipReserveAll } from './vip_navigation';
 import { readVipReserveRow } from '../../../model/vip_reserve_model';
 import { until } from '../../../test_support/wait';
+import { actAndSettle } from '../../../test_support/act';
 
 const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
@@ -72,7 +73,7 @@ describe("everybody's reservations of a loft", () => {
     signInAs(ctx.backend, '13800138000');
     render(<RouterView />);
     const page = await import('./vip_reserve_all_screen');
-    await act(async () => {
+    await actAndSettle(() => {
       void Nav.push(page.default, '/matchScreen/matchChannelScreen/vipReserveAllScreen');
     });
     expect(screen.getAllByRole('row')).toHaveLength(1);

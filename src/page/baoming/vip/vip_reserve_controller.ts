@@ -79,7 +79,7 @@ export class VipReserveController extends Controller {
     } else {
       // A stored phone number reads back as a number.
       const stored = await StorageUtil.instance.getStorage('user_name');
-      phone = stored === null || stored === undefined ? '' : String(stored);
+      phone = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
     }
     runInAction(() => {
       this.defaultPhone = phone;
@@ -209,7 +209,7 @@ export class VipReserveController extends Controller {
     });
 
     this.submitting = true;
-    let passed = false;
+    let passed: boolean;
     try {
       const reply = await Api.codeAddEliteReserve(appointment.phone, this.changePhone ? code : undefined);
       passed = reply.code === 0;

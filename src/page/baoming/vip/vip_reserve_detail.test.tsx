@@ -159,7 +159,7 @@ describe('payments with two detail pages stacked', () => {
     await until(() => expect(requests('jys_give_order/data')).toHaveLength(2));
     expect(top().getByTestId('pay-photo')).toBeTruthy();
 
-    await act(() => detail.uploadImage(async () => png()));
+    await act(() => detail.uploadImage(() => Promise.resolve(png())));
     const upload = requests('file/img');
     expect(upload[0].files).toEqual([expect.objectContaining({ field: 'img', contentType: 'image/png' })]);
     const report = requests('lowerpay/jys_give_order');
@@ -201,7 +201,7 @@ describe('the receipt upload', () => {
   ] as const)('a report %s shows the failure, keeps the upload button and the placeholder, and fires nothing', async (_case, fault, shown) => {
     const { order, payOk, stop, controller } = await receiptPage();
     ctx.backend.state.faults.set('lowerpay/give_order', { ...fault, times: 1 });
-    await act(() => controller.uploadImage(async () => png()));
+    await act(() => controller.uploadImage(() => Promise.resolve(png())));
     expect(LoadingUtil.instance.shown).toEqual(shown);
     expect(payOk).toEqual([]);
     expect(controller.model?.payImg).toBe('');
@@ -213,7 +213,7 @@ describe('the receipt upload', () => {
 
   it('a cancelled pick uploads nothing', async () => {
     const { payOk, stop, controller } = await receiptPage();
-    await act(() => controller.uploadImage(async () => null));
+    await act(() => controller.uploadImage(() => Promise.resolve(null)));
     expect(requests('file/img')).toEqual([]);
     expect(payOk).toEqual([]);
     stop();
@@ -222,7 +222,7 @@ describe('the receipt upload', () => {
   it('a failed upload reports nothing', async () => {
     const { payOk, stop, controller } = await receiptPage();
     ctx.backend.state.faults.set('file/img', { kind: 'status500', times: 1 });
-    await act(() => controller.uploadImage(async () => png()));
+    await act(() => controller.uploadImage(() => Promise.resolve(png())));
     expect(requests('lowerpay/give_order')).toEqual([]);
     expect(payOk).toEqual([]);
     stop();

@@ -26,7 +26,7 @@ function top() {
 }
 
 function input(label: string): HTMLInputElement {
-  return top().getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
+  return top().getByLabelText<HTMLInputElement>(label, { selector: 'input' });
 }
 
 async function openForm(args: Record<string, unknown> = { money: '2000.00', isElite: false }) {
@@ -105,9 +105,9 @@ describe('the reservation form', () => {
   it('the region picker fills the region as province,city,district', async () => {
     signInAs(ctx.backend, '13800138000');
     const controller = await openForm();
-    await controller.pickSociety(async () => ({ province: '浙江省', city: '杭州市', district: '西湖区' }));
+    await controller.pickSociety(() => Promise.resolve({ province: '浙江省', city: '杭州市', district: '西湖区' }));
     expect(top().getByText('浙江省,杭州市,西湖区')).toBeTruthy();
-    await controller.pickSociety(async () => null);
+    await controller.pickSociety(() => Promise.resolve(null));
     expect(controller.society).toBe('浙江省,杭州市,西湖区');
   });
 
@@ -182,12 +182,18 @@ describe('the SMS code button', () => {
     await until(() => top().getByTestId('sms-countdown'));
     expect(ctx.backend.state.smsCodes.get('13900139000')).toMatch(/^\d{6}$/);
     expect(top().getByTestId('sms-countdown').textContent).toBe('60');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(top().getByTestId('sms-countdown').textContent).toBe('59');
-    act(() => vi.advanceTimersByTime(59000));
+    act(() => {
+      vi.advanceTimersByTime(59000);
+    });
     expect(top().getByTestId('sms-countdown').textContent).toBe('0');
     expect(controller.canSend).toBe(false);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(top().getByText('获取验证码')).toBeTruthy();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -213,7 +219,9 @@ describe('the SMS code button', () => {
     act(() => Nav.back());
     await tap;
     expect(ctx.backend.state.smsCodes.get('13900139000')).toBeDefined();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect([controller.canSend, controller.countdown]).toEqual([true, 0]);
   });
 

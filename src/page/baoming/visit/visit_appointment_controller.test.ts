@@ -9,8 +9,8 @@ import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
-const blank = async () => ({ default: () => null });
-function useRoutes() {
+const blank = () => Promise.resolve({ default: () => null });
+function registerRoutes() {
   Nav.setRoutes(
     [
       '/matchScreen/matchChannelScreen',
@@ -23,7 +23,7 @@ function useRoutes() {
 
 /** The channel with its visit controller, and the form opened over it. */
 async function openForm(dId = '101') {
-  useRoutes();
+  registerRoutes();
   void Nav.toNamed('/matchScreen/matchChannelScreen');
   await until(() => expect(Nav.depth).toBe(1));
   const controller = Get.withScope(Nav.stack[0].key, () => Get.put(new VisitAppointmentController()));

@@ -10,8 +10,8 @@ import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 
-function useRoutes() {
-  Nav.setRoutes([VISIT_FORM_ROUTE, '/baoming/VisitParticipantsScreen'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+function registerRoutes() {
+  Nav.setRoutes([VISIT_FORM_ROUTE, '/baoming/VisitParticipantsScreen'].map((name) => ({ name, load: () => Promise.resolve({ default: () => null }) })));
 }
 
 describe('canBook', () => {
@@ -66,7 +66,7 @@ describe('VisitAppointmentScreen', () => {
 
   it('"立即预约" opens the form for an open period and tells why not otherwise', async () => {
     signInAs(ctx.backend, '13800138000');
-    useRoutes();
+    registerRoutes();
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
     const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[1]).getByRole('button', { name: '立即预约' }));
@@ -80,7 +80,7 @@ describe('VisitAppointmentScreen', () => {
 
   it('"报名人员查询" opens the participants of the loft whatever the period state', async () => {
     signInAs(ctx.backend, '13800138000');
-    useRoutes();
+    registerRoutes();
     render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
     const cards = await until(() => screen.getAllByTestId('baoming-item'));
     fireEvent.click(within(cards[2]).getByRole('button', { name: '报名人员查询' }));

@@ -63,7 +63,7 @@ describe('VisitappointmentScreen', () => {
     expect(screen.getAllByRole('row')).toHaveLength(1);
   });
 
-  it('opened without the visit tab it still shows, with a controller of its own', async () => {
+  it('opened without the visit tab it still shows, with a controller of its own', () => {
     signInAs(ctx.backend, '13800138000');
     render(<VisitappointmentScreen />);
     expect(screen.getByText('会员名称：-')).toBeTruthy();

@@ -96,7 +96,9 @@ describe('paging of result tables', () => {
         { out_achi_id: 'a3', out_dove_vervel: 'r3', out_order_id: '3' },
       ],
     ];
-    const pager = new PagedTableController(async (page) => readList(replies[page - 1], readBonusQueryModel, 'BonusQueryModel'));
+    const pager = new PagedTableController((page) =>
+      Promise.resolve(replies[page - 1]).then((reply) => readList(reply, readBonusQueryModel, 'BonusQueryModel')),
+    );
     await pager.refresh();
     await pager.loadMore();
     expect(ranks(pager)).toEqual(['1']);

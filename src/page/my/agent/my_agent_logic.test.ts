@@ -13,7 +13,7 @@ const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.
 const LOFT = { id: '101', dovecote: '鸿运公棚', sjname: '2026年秋季赛', sjid: '20261' };
 
 async function openMembers(item: unknown): Promise<MyAgentUserLogic> {
-  Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
+  Nav.setRoutes([{ name: '/r', load: () => Promise.resolve({ default: () => null }) }]);
   void Nav.toNamed('/r', { item });
   await until(() => expect(Nav.stack).toHaveLength(1));
   return Get.withScope(Nav.stack[0].key, () => Get.put(new MyAgentUserLogic()));
@@ -77,9 +77,9 @@ describe('agent pages', () => {
     const logic = await openMembers(LOFT);
     await logic.fetchData('13900139000');
     let flagWhenOpened = false;
-    const open = vi.spyOn(Nav, 'toNamed').mockImplementation(async () => {
+    const open = vi.spyOn(Nav, 'toNamed').mockImplementation(() => {
       flagWhenOpened = AgentMode.agentFlag;
-      return undefined;
+      return Promise.resolve(undefined);
     });
     await logic.goVipReserve(logic.userList[0]);
     expect(requests('daili/gettoken').map((r) => r.fields)).toEqual([{ mid: '1002' }]);

@@ -18,7 +18,7 @@ export class MyAgentLogic extends DovecoteListLogic {
 function loftOf(value: unknown): MyAgentDovecoteModel {
   if (typeof value !== 'object' || value === null) return {};
   const item = value as Record<string, unknown>;
-  const text = (key: string) => (typeof item[key] === 'string' ? (item[key] as string) : undefined);
+  const text = (key: string) => (typeof item[key] === 'string' ? item[key] : undefined);
   return { id: text('id'), dovecote: text('dovecote'), sjname: text('sjname'), sjid: text('sjid') };
 }
 

@@ -9,7 +9,7 @@ const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 
 beforeEach(() => {
-  Nav.setRoutes([{ name: '/login', load: async () => ({ default: () => null }) }]);
+  Nav.setRoutes([{ name: '/login', load: () => Promise.resolve({ default: () => null }) }]);
   signInAs(ctx.backend, '13800138000');
 });
 

@@ -15,7 +15,7 @@ const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.
 
 function stubRoutes(...names: string[]) {
   // A request still on its way when a test ends finds its sign-in gone and opens "/login".
-  Nav.setRoutes(['/login', ...names].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+  Nav.setRoutes(['/login', ...names].map((name) => ({ name, load: () => Promise.resolve({ default: () => null }) })));
 }
 
 function start(): { logic: MyScreenLogic; user: UserController } {
@@ -35,7 +35,7 @@ describe('MyScreenLogic', () => {
     expect(requests('member/info')).toHaveLength(2);
   });
 
-  it('keeps the profile controller registered first, with its record', async () => {
+  it('keeps the profile controller registered first, with its record', () => {
     signInAs(ctx.backend, '13800138000');
     const first = Get.put(new UserController({ nick: '旧' }), { tag: USER_CONTROLLER_TAG, permanent: true });
     const { user } = start();

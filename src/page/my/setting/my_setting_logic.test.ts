@@ -26,7 +26,7 @@ beforeEach(() => {
     profileReplies.push(reply);
     return reply;
   });
-  Nav.setRoutes(['/login', '/my/ProtocolPage'].map((name) => ({ name, load: async () => ({ default: () => null }) })));
+  Nav.setRoutes(['/login', '/my/ProtocolPage'].map((name) => ({ name, load: () => Promise.resolve({ default: () => null }) })));
   signInAs(ctx.backend, '13800138000');
 });
 afterEach(async () => {
@@ -54,7 +54,7 @@ describe('MySettingLogic', () => {
 
   it('measures the cache again only once the clearing has finished', async () => {
     const sizes = ['30.00K', '0.00B'];
-    const measure = vi.spyOn(CacheUtil, 'loadCacheSize').mockImplementation(async () => sizes.shift() ?? '');
+    const measure = vi.spyOn(CacheUtil, 'loadCacheSize').mockImplementation(() => Promise.resolve(sizes.shift() ?? ''));
     const clearing = deferred();
     vi.spyOn(CacheUtil, 'clearCache').mockReturnValue(clearing.promise);
     const logic = Get.put(new MySettingLogic());

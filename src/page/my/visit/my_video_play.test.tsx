@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MyVideoPlay } from './my_video_play';
+import { actAndSettle } from '../../../test_support/act';
 
 const URL = 'http://127.0.0.1:9/uploads/visit.webm';
 
@@ -21,11 +22,11 @@ describe('video player', () => {
   it('shows the loading text until the video is ready, then plays it looping with controls', async () => {
     const { play } = mediaSpies();
     render(<MyVideoPlay url={URL} />);
-    const video = screen.getByTestId('visit-video') as HTMLVideoElement;
+    const video = screen.getByTestId<HTMLVideoElement>('visit-video');
     expect(screen.getByText('努力加载中...')).toBeTruthy();
     expect(video.hidden).toBe(true);
     expect(video.getAttribute('src')).toBe(URL);
-    await act(async () => {
+    await actAndSettle(() => {
       fireEvent(video, new Event('loadeddata'));
     });
     expect(screen.queryByText('努力加载中...')).toBeNull();
@@ -36,8 +37,8 @@ describe('video player', () => {
   it('stops and releases the video when the page closes', async () => {
     const { pause, load } = mediaSpies();
     const view = render(<MyVideoPlay url={URL} />);
-    const video = screen.getByTestId('visit-video') as HTMLVideoElement;
-    await act(async () => {
+    const video = screen.getByTestId<HTMLVideoElement>('visit-video');
+    await actAndSettle(() => {
       fireEvent(video, new Event('loadeddata'));
     });
     load.mockClear();
@@ -53,8 +54,8 @@ describe('video player', () => {
   ])('%s: the loading text, then an empty body', async (_, url) => {
     mediaSpies();
     render(<MyVideoPlay url={url} />);
-    const video = screen.getByTestId('visit-video') as HTMLVideoElement;
-    await act(async () => {});
+    const video = screen.getByTestId<HTMLVideoElement>('visit-video');
+    await actAndSettle(() => {});
     expect(screen.queryByText('努力加载中...')).toBeNull();
     expect(video.hidden).toBe(true);
     expect(video.hasAttribute('src')).toBe(false);
@@ -64,8 +65,8 @@ describe('video player', () => {
   it('an unplayable video leaves the body empty', async () => {
     mediaSpies();
     render(<MyVideoPlay url={URL} />);
-    const video = screen.getByTestId('visit-video') as HTMLVideoElement;
-    await act(async () => {
+    const video = screen.getByTestId<HTMLVideoElement>('visit-video');
+    await actAndSettle(() => {
       fireEvent(video, new Event('error'));
     });
     expect(screen.queryByText('努力加载中...')).toBeNull();

@@ -28,7 +28,7 @@ function dove(pick: (b: ReturnType<typeof visitBirds>[number]) => boolean): Visi
 
 async function openRecord(args: Record<string, unknown> | undefined): Promise<MyVisitDetailLogic> {
   Nav.resetForTests();
-  Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
+  Nav.setRoutes([{ name: '/r', load: () => Promise.resolve({ default: () => null }) }]);
   void Nav.toNamed('/r', args);
   await until(() => expect(Nav.stack).toHaveLength(1));
   return Get.withScope(Nav.stack[0].key, () => Get.put(new MyVisitDetailLogic()));

@@ -19,7 +19,7 @@ const MAX_VIDEO_SECONDS = 20;
 function doveOf(value: unknown): VisitDove {
   if (typeof value !== 'object' || value === null) return {};
   const item = value as Record<string, unknown>;
-  const text = (key: string) => (typeof item[key] === 'string' ? (item[key] as string) : undefined);
+  const text = (key: string) => (typeof item[key] === 'string' ? item[key] : undefined);
   return { id: text('id'), doveVervel: text('doveVervel'), doveColor: text('doveColor'), eid: text('eid'), username: text('username') };
 }
 

@@ -12,7 +12,7 @@ const ctx = startDevBackend();
 const sent = () => ctx.backend.state.requests.filter((r) => r.action === 'visit/dovelist').map((r) => r.fields);
 
 async function openBirds(did: string): Promise<MyVisitImageLogic> {
-  Nav.setRoutes([{ name: '/r', load: async () => ({ default: () => null }) }]);
+  Nav.setRoutes([{ name: '/r', load: () => Promise.resolve({ default: () => null }) }]);
   void Nav.toNamed('/r', { did });
   await until(() => expect(Nav.stack).toHaveLength(1));
   const logic = Get.withScope(Nav.stack[0].key, () => Get.put(new MyVisitImageLogic()));
