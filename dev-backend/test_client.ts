@@ -16,7 +16,7 @@ export function backendClient(phone = '13800138000') {
   let backend: DevBackend | undefined;
   let token = '';
   beforeAll(async () => {
-    backend = await startBackend({ port: 0 });
+    backend = await startBackend({ port: 0, verbose: process.env.TEST_LOGS === '1' });
   });
   afterAll(() => backend?.close());
   const reset = () => {

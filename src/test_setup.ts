@@ -1,7 +1,8 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
 import { installAntdRender } from './app/antd_render';
+import { Log } from './common/log';
 
 installAntdRender();
 configure({ enforceActions: 'observed' });
@@ -21,6 +22,13 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// Application and HTTP logs stay out of the test output unless TEST_LOGS=1; a test that
+// reads the log turns it on for itself.
+const testLogs = process.env.TEST_LOGS === '1';
+beforeEach(() => {
+  Log.enabled = testLogs;
+});
 
 afterEach(() => {
   cleanup();

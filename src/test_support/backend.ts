@@ -13,7 +13,7 @@ import { HttpManager } from '../net/http_manager';
 export function startDevBackend(): { readonly backend: DevBackend } {
   const holder: { backend?: DevBackend } = {};
   beforeAll(async () => {
-    holder.backend = await startBackend({ port: 0 });
+    holder.backend = await startBackend({ port: 0, verbose: process.env.TEST_LOGS === '1' });
     setApiBaseForTests(holder.backend.url);
   });
   afterEach(requestsSettled);
