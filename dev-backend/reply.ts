@@ -27,3 +27,20 @@ export function pageOf<T>(rows: T[], page: string | null | undefined, size = 20)
   const n = Math.max(1, Number.parseInt(page ?? '1', 10) || 1);
   return rows.slice((n - 1) * size, n * size);
 }
+
+/**
+ * The rows of a list, or, when the action has been given a size ("/__dev/list_rows"),
+ * that many: the sample rows over and over, each copy's "id" and "oid" texts made its own.
+ */
+export function sized<T>(req: DevRequest, rows: T[]): T[] {
+  const size = req.state.listRows.get(`${req.module}/${req.act}`) ?? req.state.listRows.get('*');
+  if (size === undefined || rows.length === 0) return rows;
+  return Array.from({ length: size }, (_, i) => {
+    const row = rows[i % rows.length];
+    const round = Math.floor(i / rows.length);
+    if (round === 0 || typeof row !== 'object' || row === null) return row;
+    const copy = { ...row } as Record<string, unknown>;
+    for (const key of ['id', 'oid']) if (typeof copy[key] === 'string') copy[key] = `${copy[key] as string}-${round}`;
+    return copy as T;
+  });
+}

@@ -257,6 +257,12 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
           });
         return json(res, { ok: true });
       }
+      case '/__dev/list_rows': {
+        const action = String(input.action ?? '*');
+        if (typeof input.rows !== 'number') state.listRows.delete(action);
+        else state.listRows.set(action, input.rows);
+        return json(res, { ok: true });
+      }
       case '/__dev/requests': {
         const action = url.searchParams.get('action');
         return json(res, action ? state.requests.filter((r) => r.action === action) : state.requests);

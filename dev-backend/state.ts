@@ -46,6 +46,8 @@ export class DevState {
   tokens = new Map<string, string>();
   smsCodes = new Map<string, string>();
   faults = new Map<string, Fault>();
+  /** Lists answered with this many rows, by action ("*" for every list). */
+  listRows = new Map<string, number>();
   requests: RecordedRequest[] = [];
   uploadDir = mkdtempSync(join(tmpdir(), 'dev-backend-uploads-'));
   private buckets = new Map<string, unknown>();
@@ -122,6 +124,7 @@ export class DevState {
     this.tokens.clear();
     this.smsCodes.clear();
     this.faults.clear();
+    this.listRows.clear();
     this.requests = [];
     this.buckets.clear();
     this.members = seedMembers();

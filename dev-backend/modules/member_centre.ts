@@ -1,6 +1,6 @@
 import type { DevRequest, Registry } from '../types';
 import type { DevState } from '../state';
-import { fail, field, requireField, requireMember } from '../reply';
+import { fail, field, requireField, requireMember, sized } from '../reply';
 import { orderStore, type OrderKind, type StoredOrder } from '../orders';
 import { day, loftById, lofts } from '../seed';
 import { ensureReservationSamples } from './reservations';
@@ -94,11 +94,14 @@ function listOf(kind: OrderKind) {
   return (req: DevRequest) => {
     const member = requireMember(req);
     ensureSamples(req);
-    return orderStore(req.state)
-      .ofMember(member.id, kind)
-      .filter((o) => matchesFilter(req, o.status))
-      .sort((a, b) => b.created - a.created || Number(b.id) - Number(a.id))
-      .map((o) => orderRow(req.state, o));
+    return sized(
+      req,
+      orderStore(req.state)
+        .ofMember(member.id, kind)
+        .filter((o) => matchesFilter(req, o.status))
+        .sort((a, b) => b.created - a.created || Number(b.id) - Number(a.id))
+        .map((o) => orderRow(req.state, o)),
+    );
   };
 }
 

@@ -1,5 +1,5 @@
 import type { DevRequest, Registry } from '../types';
-import { fail, field, requireMember } from '../reply';
+import { fail, field, requireMember, sized } from '../reply';
 import type { DevState } from '../state';
 import { lofts } from '../seed';
 import { orderStore, type OrderKind } from '../orders';
@@ -102,16 +102,22 @@ export function register(r: Registry): void {
   r.action('member', 'newsdata', (req) => {
     const member = requireMember(req);
     const type = Number(field(req, 'type'));
-    return messages(req.state)
-      .filter((m) => m.member_id === member.id && m.type === type)
-      .map((m) => ({ id: m.id, types: m.types, oid: targetOid(req, m), title: m.title, data: m.data, addtime: m.addtime }));
+    return sized(
+      req,
+      messages(req.state)
+        .filter((m) => m.member_id === member.id && m.type === type)
+        .map((m) => ({ id: m.id, types: m.types, oid: targetOid(req, m), title: m.title, data: m.data, addtime: m.addtime })),
+    );
   });
 
   r.action('member', 'cardlist', (req) => {
     const member = requireMember(req);
-    return cards(req.state)
-      .filter((c) => c.member_id === member.id)
-      .map(({ id, bank, cardnumber, name }) => ({ id, bank, cardnumber, name }));
+    return sized(
+      req,
+      cards(req.state)
+        .filter((c) => c.member_id === member.id)
+        .map(({ id, bank, cardnumber, name }) => ({ id, bank, cardnumber, name })),
+    );
   });
 
   r.action('member', 'addcard', (req) => {
@@ -152,6 +158,6 @@ export function register(r: Registry): void {
       dovecote: loft.dovecote,
       dove_vervel: `2026-${String(11 + i)}-${String(1234567 + i * 11)}`,
     }));
-    return { ranking: '3', price: 7500, my_achi: achi };
+    return { ranking: '3', price: 7500, my_achi: sized(req, achi) };
   });
 }

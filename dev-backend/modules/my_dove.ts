@@ -1,5 +1,5 @@
 import type { Registry, DevRequest } from '../types';
-import { field, requireMember } from '../reply';
+import { field, requireMember, sized } from '../reply';
 import { lofts, loftById, seasons } from '../seed';
 import type { DevState } from '../state';
 
@@ -75,7 +75,7 @@ export function register(r: Registry): void {
   r.action('dovecote', 'my_dove', (req) => {
     const mine = myBirds(req);
     const key = req.fields.key;
-    return lofts(req.state)
+    const rows = lofts(req.state)
       .filter((l) => mine.some((b) => b.dovecote_id === l.id))
       .filter((l) => !key || l.dovecote.includes(key))
       .map((l) => ({
@@ -89,6 +89,7 @@ export function register(r: Registry): void {
             ? mine.filter((b) => b.dovecote_id === l.id && b.sjid === l.sjid).length
             : String(mine.filter((b) => b.dovecote_id === l.id && b.sjid === l.sjid).length),
       }));
+    return sized(req, rows);
   });
 
   r.action('sj', 'list', (req) => {
@@ -98,10 +99,13 @@ export function register(r: Registry): void {
 
   r.action('my_dove', 'list', (req) => {
     const ring = req.fields.dove_vervel;
-    return myBirds(req)
-      .filter((b) => b.dovecote_id === field(req, 'dovecote_id') && b.sjid === field(req, 'sjid'))
-      .filter((b) => !ring || b.dove_vervel.includes(ring))
-      .map((b) => ({ id: b.id, dove_vervel: b.dove_vervel, ranking: b.ranking, price: b.price }));
+    return sized(
+      req,
+      myBirds(req)
+        .filter((b) => b.dovecote_id === field(req, 'dovecote_id') && b.sjid === field(req, 'sjid'))
+        .filter((b) => !ring || b.dove_vervel.includes(ring))
+        .map((b) => ({ id: b.id, dove_vervel: b.dove_vervel, ranking: b.ranking, price: b.price })),
+    );
   });
 
   r.action('my_dove', 'data', (req) => {

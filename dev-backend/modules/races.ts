@@ -1,5 +1,5 @@
 import type { DevRequest, Registry } from '../types';
-import { fail, field, requireField, requireMember } from '../reply';
+import { fail, field, requireField, requireMember, sized } from '../reply';
 import { loftById } from '../seed';
 import { designatedRaces, groupRaceByCid, groupRaceRow, groupRaces, memberLofts, raceBirds, raceRow, specialRaces, teamLetters } from '../races';
 
@@ -48,27 +48,39 @@ export function register(r: Registry): void {
   r.action('dovecote', 'list', (req) => {
     const member = requireMember(req);
     const key = req.fields.key;
-    return memberLofts(req.state, member.id)
-      .filter((l) => !key || l.dovecote.includes(key))
-      .map((l) => ({ id: l.id, dovecote: l.dovecote, sjname: l.sjname, status: l.status }));
+    return sized(
+      req,
+      memberLofts(req.state, member.id)
+        .filter((l) => !key || l.dovecote.includes(key))
+        .map((l) => ({ id: l.id, dovecote: l.dovecote, sjname: l.sjname, status: l.status })),
+    );
   });
 
   r.action('match', 'list', (req) => {
     const { member, loft } = memberLoft(req);
     if (!loft) return [];
-    return designatedRaces(req.state, loft.id).map((race) => raceRow(req.state, member.id, race));
+    return sized(
+      req,
+      designatedRaces(req.state, loft.id).map((race) => raceRow(req.state, member.id, race)),
+    );
   });
 
   r.action('elite_match', 'list', (req) => {
     const { member, loft } = memberLoft(req);
     if (!loft) return [];
-    return specialRaces(req.state, loft.id).map((race) => raceRow(req.state, member.id, race));
+    return sized(
+      req,
+      specialRaces(req.state, loft.id).map((race) => raceRow(req.state, member.id, race)),
+    );
   });
 
   r.action('match_group', 'list', (req) => {
     const { member, loft } = memberLoft(req);
     if (!loft) return [];
-    return groupRaces(req.state, loft.id).map((race) => groupRaceRow(req.state, member.id, race));
+    return sized(
+      req,
+      groupRaces(req.state, loft.id).map((race) => groupRaceRow(req.state, member.id, race)),
+    );
   });
 
   r.action('match_group', 'data', groupInfo);

@@ -1,5 +1,5 @@
 import type { DevRequest, Registry } from '../types';
-import { fail, field, pageOf } from '../reply';
+import { fail, field, pageOf, sized } from '../reply';
 import { day } from '../seed';
 import type { DevState } from '../state';
 
@@ -525,11 +525,14 @@ export function register(r: Registry): void {
   r.action('out_match', 'list', (req) => {
     const type = field(req, 'type') === '1' ? 1 : 0;
     const key = req.fields.key ?? '';
-    return publicRaces()
-      .filter((race) => race.type === type && inArea(race, req.fields.area))
-      .filter((race) => key === '' || race.name.includes(key) || race.dovecote.includes(key))
-      .sort((a, b) => b.start - a.start)
-      .map(listRow);
+    return sized(
+      req,
+      publicRaces()
+        .filter((race) => race.type === type && inArea(race, req.fields.area))
+        .filter((race) => key === '' || race.name.includes(key) || race.dovecote.includes(key))
+        .sort((a, b) => b.start - a.start)
+        .map(listRow),
+    );
   });
 
   for (const [module, name] of [
