@@ -19,7 +19,13 @@ export function bindings(): void {
 function BirdCard({ bird }: { bird: MyDoveItemModel }) {
   const open = () => void Nav.toNamed('/myDove/MyDoveItemDetail', { id: bird.id, dove_vervel: bird.doveVervel });
   return (
-    <button type="button" className={styles.card} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }} onClick={open}>
+    <button
+      type="button"
+      className={styles.card}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }}
+      data-bench="my-bird"
+      onClick={open}
+    >
       <TitleAndDescrtiption title={`足环：${bird.doveVervel}`} description="" titleStyle={{ fontWeight: 'bold', fontSize: 16 }} crossAxisAlignment="start" />
       <div className={styles.divider} />
       <div className={styles.values}>

@@ -13,7 +13,13 @@ import styles from './my_dove_screen.module.css';
 function MyDoveItem({ loft }: { loft: MyDoveLoft }) {
   const open = () => void Nav.toNamed('/myDove/myDoveItemScreen', { dId: loft.id, sjId: loft.sjid, dovecote: loft.dovecote, sjname: loft.sjname });
   return (
-    <button type="button" className={styles.card} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }} onClick={open}>
+    <button
+      type="button"
+      className={styles.card}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }}
+      data-bench="my-dove-loft"
+      onClick={open}
+    >
       <img className={styles.avatar} src={assetUrl('assets/images/default.png')} alt="" />
       <span className={styles.column}>
         <span className={styles.name}>{loft.dovecote}</span>

@@ -12,7 +12,7 @@ export const routeName = '/my/MyBankPage';
 function BankCard({ card, logic }: { card: BankModel; logic: MyBankLogic }) {
   const edit = () => AddBankDialog(true, card, (result) => logic.editBank(result));
   return (
-    <div className={styles.card}>
+    <div className={styles.card} data-bench="bank-card">
       <div className={styles.cardTop}>
         <span className={styles.bank}>{card.bank ?? ''}</span>
         <span className={styles.actions}>

@@ -11,7 +11,7 @@ export const routeName = '/my/MyMsgDetailScreen';
 
 function MessageCard({ msg }: { msg: MyMsgDetailModel }) {
   return (
-    <div className={styles.message}>
+    <div className={styles.message} data-bench="message">
       <div className={styles.timeLabel}>{msg.addtime ?? ''}</div>
       <div className={styles.card}>
         <div className={styles.cardBody}>
