@@ -15,7 +15,7 @@ import { startBackend, type DevBackend } from '../dev-backend/server';
 export const LIST_ROWS = 10_000;
 const PHONE = '13800138000';
 
-interface ListCase {
+export interface ListCase {
   name: string;
   /** The backend action whose reply is made long. */
   action: string;
@@ -40,7 +40,7 @@ const menuTab = (title: string) => async (page: Page) => {
   await page.getByRole('button', { name: title, exact: true }).last().click();
 };
 
-const CASES: ListCase[] = [
+export const LIST_CASES: ListCase[] = [
   { name: 'results tab', action: 'out_match/list', row: '[data-bench="home-row"]', open: async () => {} },
   { name: 'registration lofts', action: 'dovecote/list', row: '[data-testid="match-item"]', open: menuTab('报名通道') },
   { name: 'my birds lofts', action: 'dovecote/my_dove', row: '[data-bench="my-dove-loft"]', open: menuTab('我的赛鸽') },
@@ -141,7 +141,7 @@ async function measure(browser: Browser, backend: DevBackend, appUrl: string, li
 /** Every long list, one fresh page each. Needs a build with the test hooks (VITE_TEST_HOOKS=1). */
 export async function benchLists(browser: Browser, backend: DevBackend, appUrl: string, rows = LIST_ROWS): Promise<ListFigures[]> {
   const figures: ListFigures[] = [];
-  for (const list of CASES) figures.push(await measure(browser, backend, appUrl, list, rows));
+  for (const list of LIST_CASES) figures.push(await measure(browser, backend, appUrl, list, rows));
   return figures;
 }
 
@@ -183,7 +183,7 @@ async function main(): Promise<void> {
   try {
     const rows = listRowsOfTable(await benchLists(browser, backend, app.url, Number(process.env.BENCH_LIST_ROWS ?? LIST_ROWS)));
     const width = Math.max(...rows.map((r) => r[0].length));
-    for (const [name, value, target] of rows) console.log(`${name.padEnd(width)}  ${value.padEnd(64)}  target: ${target}`);
+    for (const [name, value, target] of rows) process.stdout.write(`${name.padEnd(width)}  ${value.padEnd(64)}  target: ${target}\n`);
   } finally {
     await browser.close();
     app.server.close();
@@ -193,7 +193,7 @@ async function main(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   main().catch((error: unknown) => {
-    console.error('list benchmark could not measure:', error);
+    process.stderr.write(`list benchmark could not measure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
   });
 }

@@ -5,6 +5,7 @@ import { Nav } from '../../platform/navigation/nav';
 import { SearchBar } from '../../components/main_menu_search_bar';
 import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
 import { assetUrl } from '../../components/asset';
+import { WindowedList } from '../../components/windowed_list';
 import { defaultCardDecoration } from '../../util/const';
 import { MatchScreenState, type MatchLoft } from './match_screen_state';
 import styles from './match_screen.module.css';
@@ -51,9 +52,13 @@ const MatchScreen = observer(function MatchScreen() {
       <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={styles.list}>
         <div className={styles.cards}>
           <div className={styles.count}>您共计参加{state.lofts.length}家公棚赛事（仅统计使用VYR)</div>
-          {state.lofts.map((loft, i) => (
-            <MatchItem key={`${routeText(loft.id)}-${i}`} loft={loft} />
-          ))}
+          <WindowedList
+            rows={state.lofts}
+            estimateSize={86}
+            gap={10}
+            rowKey={(loft, i) => `${routeText(loft.id)}-${i}`}
+            renderRow={(loft) => <MatchItem loft={loft} />}
+          />
         </div>
       </CustomRefreshWidget>
     </div>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingWidget } from '../../components/loading_widget';
 import { NoDataPage } from '../../components/no_data_page';
+import { WindowedList } from '../../components/windowed_list';
 import { Nav } from '../../platform/navigation/nav';
 import { HomeListState } from './home_list_state';
 import { HomeItem } from './home_item';
@@ -17,11 +18,13 @@ const HomeListPage = observer(function HomeListPage({ type }: { type: 0 | 1 }) {
   if (state.loading) return <LoadingWidget />;
   if (state.rows.length === 0) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" />;
   return (
-    <div className={styles.list}>
-      {state.rows.map((item, i) => (
-        <HomeItem key={`${i}-${item.id}`} item={item} onTap={() => void Nav.toNamed('/home/MatchItemScreen', { id: item.id })} />
-      ))}
-    </div>
+    <WindowedList
+      className={styles.list}
+      rows={state.rows}
+      estimateSize={143}
+      rowKey={(item, i) => `${i}-${item.id}`}
+      renderRow={(item) => <HomeItem item={item} onTap={() => void Nav.toNamed('/home/MatchItemScreen', { id: item.id })} />}
+    />
   );
 });
 

@@ -7,6 +7,7 @@ import { PageScaffold } from '../../components/page_scaffold';
 import { SvgIcon } from '../../components/svg_icon';
 import { TitleAndDescrtiption } from '../../components/title_and_desciption';
 import { assetUrl } from '../../components/asset';
+import { WindowedList } from '../../components/windowed_list';
 import { showCustomBottomSheet, BottomSheetItem } from '../../components/bottom_sheet';
 import type { MyDoveItemModel } from '../../model/my_dove_model';
 import { MyDoveItemController } from './my_dove_item_controller';
@@ -68,11 +69,13 @@ const MyDoveItemScreen = observer(function MyDoveItemScreen() {
         </button>
         <SvgIcon path="assets/icons/jiantou_xia_hongse.svg" size={14} color="#1E2127" />
       </div>
-      <div className={styles.birds}>
-        {controller.birds.map((bird) => (
-          <BirdCard key={bird.id} bird={bird} />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.birds}
+        rows={controller.birds}
+        estimateSize={140}
+        rowKey={(bird) => bird.id}
+        renderRow={(bird) => <BirdCard bird={bird} />}
+      />
     </PageScaffold>
   );
 });

@@ -6,6 +6,7 @@ import { SearchBar } from '../../components/main_menu_search_bar';
 import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
 import { NoDataPage } from '../../components/no_data_page';
 import { assetUrl } from '../../components/asset';
+import { WindowedList } from '../../components/windowed_list';
 import type { MyDoveLoft } from '../../model/my_dove_model';
 import { MyDoveScreenState } from './my_dove_screen_state';
 import styles from './my_dove_screen.module.css';
@@ -52,11 +53,13 @@ const MyDoveScreen = observer(function MyDoveScreen() {
         {state.lofts.length === 0 ? (
           <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" background="#F5F5F5" />
         ) : (
-          <div className={styles.cards}>
-            {state.lofts.map((loft, i) => (
-              <MyDoveItem key={`${String(loft.id)}-${i}`} loft={loft} />
-            ))}
-          </div>
+          <WindowedList
+            className={styles.cards}
+            rows={state.lofts}
+            estimateSize={86}
+            rowKey={(loft, i) => `${String(loft.id)}-${i}`}
+            renderRow={(loft) => <MyDoveItem loft={loft} />}
+          />
         )}
       </CustomRefreshWidget>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NoDataPage } from '../../../components/no_data_page';
+import { WindowedList } from '../../../components/windowed_list';
 import type { ChannelListTabState } from './channel_list_tab_logic';
 import styles from './channel_list_tab.module.css';
 
@@ -17,5 +18,6 @@ export const ChannelListTab = observer(function ChannelListTab<T>({ state, rende
   }, [state]);
 
   if (state.rows.length === 0) return <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" />;
-  return <div className={styles.list}>{state.rows.map((row, i) => renderRow(row, i))}</div>;
+  // The cards' 10px margins collapse between neighbours, as they did in the list's block flow.
+  return <WindowedList className={styles.list} rows={state.rows} estimateSize={160} gap={-10} renderRow={renderRow} />;
 }) as <T>(props: Props<T>) => ReactNode;

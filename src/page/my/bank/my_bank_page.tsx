@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { usePutController } from '../../../platform/navigation/router_view';
 import { WidgetUtil } from '../../../util/widget_util';
 import { SvgIcon } from '../../../components/svg_icon';
+import { WindowedList } from '../../../components/windowed_list';
 import { maskedCardNumber, type BankModel } from '../../../model/my_msg_model';
 import { MyBankLogic } from './my_bank_logic';
 import { AddBankDialog } from './add_bank_dialog';
@@ -44,11 +45,13 @@ const MyBankPage = observer(function MyBankPage() {
         <h1 className={styles.title}>银行卡管理</h1>
         <span className={styles.side} />
       </header>
-      <div className={styles.list}>
-        {logic.dataList.map((card, i) => (
-          <BankCard key={`${card.id ?? ''}-${i}`} card={card} logic={logic} />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.list}
+        rows={logic.dataList}
+        estimateSize={130}
+        rowKey={(card, i) => `${card.id ?? ''}-${i}`}
+        renderRow={(card) => <BankCard card={card} logic={logic} />}
+      />
       <button type="button" className={styles.addBar} onClick={() => void add()}>
         <SvgIcon path="assets/icons/bank_add.svg" size={22} />
         <span>添加银行卡</span>

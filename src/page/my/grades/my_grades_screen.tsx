@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { usePutController } from '../../../platform/navigation/router_view';
 import { WidgetUtil } from '../../../util/widget_util';
 import { SvgIcon } from '../../../components/svg_icon';
+import { WindowedList } from '../../../components/windowed_list';
 import { NoDataPage } from '../../../components/no_data_page';
 import { TitleAndDescrtiption } from '../../../components/title_and_desciption';
 import { assetUrl } from '../../../components/asset';
@@ -54,11 +55,7 @@ const MyGradesScreen = observer(function MyGradesScreen() {
             <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" />
           </div>
         ) : (
-          <div className={styles.list}>
-            {c.myAchi.map((achi) => (
-              <AchiCard key={achi.id} achi={achi} />
-            ))}
-          </div>
+          <WindowedList className={styles.list} rows={c.myAchi} estimateSize={150} rowKey={(achi) => achi.id} renderRow={(achi) => <AchiCard achi={achi} />} />
         )}
       </div>
       <header className={styles.bar} style={{ background: `rgba(255, 255, 255, ${c.opacity})` }}>

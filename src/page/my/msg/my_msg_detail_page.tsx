@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { usePutController } from '../../../platform/navigation/router_view';
 import { NoDataPage } from '../../../components/no_data_page';
 import { SvgIcon } from '../../../components/svg_icon';
+import { WindowedList } from '../../../components/windowed_list';
 import type { MyMsgDetailModel } from '../../../model/my_msg_model';
 import { MyMsgDetailLogic, _jumpTo, msgTypeTitle } from './my_msg_logic';
 import { MsgAppBar } from './my_msg_page';
@@ -37,11 +38,13 @@ const MyMsgDetailPage = observer(function MyMsgDetailPage() {
         {logic.list.length === 0 ? (
           <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" background="#F5F5F5" />
         ) : (
-          <div className={styles.messages}>
-            {logic.list.map((msg, i) => (
-              <MessageCard key={msg.id ?? i} msg={msg} />
-            ))}
-          </div>
+          <WindowedList
+            className={styles.messages}
+            rows={logic.list}
+            estimateSize={190}
+            rowKey={(msg, i) => msg.id ?? i}
+            renderRow={(msg) => <MessageCard msg={msg} />}
+          />
         )}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { PageScaffold } from '../../../components/page_scaffold';
 import { NoDataPage } from '../../../components/no_data_page';
 import { CustomTabBar, TabController } from '../../../components/custom_tab_bar';
 import { useTabPager } from '../../../components/tab_pager';
+import { WindowedList } from '../../../components/windowed_list';
 import { Nav } from '../../../platform/navigation/nav';
 import type { OrderStateFilter } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
@@ -27,10 +28,13 @@ const MyOrderTab = observer(function MyOrderTab({ orderType, filter }: { orderTy
 
   if (state.rows.length === 0) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" background="#F5F5F5" />;
   return (
-    <div className={styles.list}>
-      {state.rows.map((row, i) => (
+    <WindowedList
+      className={styles.list}
+      rows={state.rows}
+      estimateSize={150}
+      rowKey={(row, i) => `${String(row.oid)}-${i}`}
+      renderRow={(row) => (
         <MyMatchItem
-          key={`${String(row.oid)}-${i}`}
           name={row.name}
           statusCheck={row.statusCheck}
           dovecote={row.dovecote}
@@ -39,8 +43,8 @@ const MyOrderTab = observer(function MyOrderTab({ orderType, filter }: { orderTy
           orderType={orderType}
           onCancel={() => void state.cancel(row.oid === null ? '' : String(row.oid))}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 });
 
