@@ -120,7 +120,7 @@ export function register(r: Registry): void {
       price: bird.price,
       dovecote: loft?.dovecote ?? '',
     };
-    if (bird.races) record.list = bird.races;
+    if (bird.races) record.list = sized(req, bird.races);
     return record;
   });
 }

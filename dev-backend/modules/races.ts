@@ -34,13 +34,16 @@ function groupInfo(req: DevRequest) {
     dove:
       birds.length === 0
         ? null
-        : birds.map((b) => ({
-            id: b.id,
-            dove_vervel: b.dove_vervel,
-            dove_color: b.dove_color,
-            group_name_1: letters.get(b.id)?.big ?? '',
-            group_name_2: letters.get(b.id)?.small ?? '',
-          })),
+        : sized(
+            req,
+            birds.map((b) => ({
+              id: b.id,
+              dove_vervel: b.dove_vervel,
+              dove_color: b.dove_color,
+              group_name_1: letters.get(b.id)?.big ?? '',
+              group_name_2: letters.get(b.id)?.small ?? '',
+            })),
+          ),
   };
 }
 

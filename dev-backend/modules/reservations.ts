@@ -1,6 +1,6 @@
 import type { DevRequest, Registry } from '../types';
 import type { DevState, Member } from '../state';
-import { fail, field, requireField, requireMember } from '../reply';
+import { fail, field, requireField, requireMember, sized } from '../reply';
 import { displayTime, orderStore, payNameOf, type StoredOrder } from '../orders';
 import { day, loftById, lofts, type Loft } from '../seed';
 
@@ -326,12 +326,12 @@ export function register(r: Registry): void {
     ensureReservationSamples(req);
     const key = field(req, 'key').trim();
     const rows = publicRows(req.state, 'give', field(req, 'dovecote_id'));
-    return key ? rows.filter((row) => row.username.includes(key)) : rows;
+    return sized(req, key ? rows.filter((row) => row.username.includes(key)) : rows);
   });
   r.action('jys_give_order', 'orderlist', (req) => {
     requireMember(req);
     ensureReservationSamples(req);
-    return publicRows(req.state, 'jys_give', field(req, 'dovecote_id'));
+    return sized(req, publicRows(req.state, 'jys_give', field(req, 'dovecote_id')));
   });
 
   r.action('lowerpay', 'give_order', lowerPay('give'));

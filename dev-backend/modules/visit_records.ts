@@ -1,5 +1,5 @@
 import type { DevRequest, Registry } from '../types';
-import { fail, field, pageOf, requireField, requireMember } from '../reply';
+import { fail, field, pageOf, requireField, requireMember, sized } from '../reply';
 import type { DevState, Member } from '../state';
 import { loftById, lofts, type Loft } from '../seed';
 
@@ -127,10 +127,13 @@ function operatedBird(req: DevRequest): VisitBird {
 export function register(r: Registry): void {
   r.action('daili', 'list', (req) => {
     const member = requireMember(req);
-    return (AGENT_LOFTS[member.id] ?? [])
-      .map((id) => loftById(req.state, id))
-      .filter((l): l is Loft => !!l)
-      .map(loftRow);
+    return sized(
+      req,
+      (AGENT_LOFTS[member.id] ?? [])
+        .map((id) => loftById(req.state, id))
+        .filter((l): l is Loft => !!l)
+        .map(loftRow),
+    );
   });
 
   r.action('daili', 'userlist', (req) => {
@@ -162,9 +165,12 @@ export function register(r: Registry): void {
         .map((b) => b.dovecote_id),
     );
     for (const id of OPERATOR_LOFTS[member.id] ?? []) loftIds.add(id);
-    return lofts(req.state)
-      .filter((l) => loftIds.has(l.id))
-      .map(loftRow);
+    return sized(
+      req,
+      lofts(req.state)
+        .filter((l) => loftIds.has(l.id))
+        .map(loftRow),
+    );
   });
 
   r.action('visit', 'dovelist', (req) => {
@@ -173,7 +179,12 @@ export function register(r: Registry): void {
     if (!loft) fail('公棚不存在');
     const key = field(req, 'key').trim();
     const rows = visibleBirds(req.state, member, loft.id).filter((b) => key === '' || b.eid.includes(key) || b.username.includes(key) || b.phone.includes(key));
-    return { dovecote: loft.dovecote, sjname: loft.sjname, ifadmin: isOperator(member, loft.id) ? 1 : 0, dove: pageOf(rows, req.fields.page).map(birdRow) };
+    return {
+      dovecote: loft.dovecote,
+      sjname: loft.sjname,
+      ifadmin: isOperator(member, loft.id) ? 1 : 0,
+      dove: pageOf(sized(req, rows), req.fields.page).map(birdRow),
+    };
   });
 
   r.action('visit', 'dovedata', (req) => {

@@ -14,7 +14,12 @@ async function openBirds(page: Page): Promise<void> {
   await expect(lofts.getByTestId('dovecote-item')).toHaveCount(6);
   await lofts.getByTestId('dovecote-item').filter({ hasText: '鸿运公棚' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/my/MyVisitImagePage');
-  await expect(topPage(page).getByTestId('visit-item')).toHaveCount(20);
+  await expect(loadedBirds(page)).toHaveAttribute('data-rows', '20');
+}
+
+/** The bird list, which holds every loaded bird but draws only those in view. */
+function loadedBirds(page: Page) {
+  return topPage(page).locator('[data-rows]');
 }
 
 async function pick(page: Page, tile: string, file: string): Promise<void> {
@@ -89,7 +94,8 @@ test('birds load page by page, and a failed page is asked for again', async ({ p
   await openApp({ signedInAs: OPERATOR });
   await openBirds(page);
   const list = topPage(page);
-  await expect(list.getByRole('button', { name: '上传' })).toHaveCount(20);
+  await expect(list.getByTestId('visit-item').first()).toBeVisible();
+  await expect(list.getByRole('button', { name: '上传' })).toHaveCount(await list.getByTestId('visit-item').count());
   backend.fault('visit/dovelist', 'code1', { times: 1, msg: '网络繁忙' });
   await list.getByTestId('visit-item').last().scrollIntoViewIfNeeded();
   await list.getByTestId('visit-item').last().hover();
@@ -97,6 +103,6 @@ test('birds load page by page, and a failed page is asked for again', async ({ p
   await expect(page.getByText('网络繁忙')).toBeVisible();
   await expect(list.getByText('刷新失败，请重试')).toBeVisible();
   await list.getByText('刷新失败，请重试').click();
-  await expect(list.getByTestId('visit-item')).toHaveCount(40);
+  await expect(loadedBirds(page)).toHaveAttribute('data-rows', '40');
   expect(backend.requests('visit/dovelist').map((r) => r.fields.page)).toEqual(['1', '2', '2']);
 });

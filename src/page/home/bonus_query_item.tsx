@@ -5,6 +5,7 @@ import { SvgIcon } from '../../components/svg_icon';
 import { useRoute } from '../../platform/navigation/router_view';
 import type { AchiDataModel } from '../../model/bonus_achi_data_model';
 import { BonusQueryItemState } from './bonus_query_item_state';
+import { WindowedList } from '../../components/windowed_list';
 import styles from './bonus_query_item.module.css';
 
 const shown = (value: string | undefined) => value ?? '--';
@@ -47,9 +48,12 @@ const BonusQueryItem = observer(function BonusQueryItem() {
       </header>
       <TopCard model={state.model} />
       <div className={styles.heading}>获奖列表</div>
-      <div className={styles.list}>
-        {state.rows.map((line, i) => (
-          <div key={i} className={styles.prize}>
+      <WindowedList
+        className={styles.list}
+        rows={state.rows}
+        estimateSize={74}
+        renderRow={(line) => (
+          <div className={styles.prize}>
             <span className={styles.trophy}>
               <SvgIcon path="assets/icons/jiangbei.svg" size={40} />
             </span>
@@ -64,8 +68,8 @@ const BonusQueryItem = observer(function BonusQueryItem() {
               <span className={styles.figureLabel}>奖金</span>
             </span>
           </div>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 });

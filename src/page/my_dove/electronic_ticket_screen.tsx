@@ -6,6 +6,7 @@ import { assetUrl } from '../../components/asset';
 import { PageScaffold } from '../../components/page_scaffold';
 import type { OrderModel } from '../../model/order_model';
 import { ElectronicTicketScreenController } from './electronic_ticket_screen_controller';
+import { WindowedList } from '../../components/windowed_list';
 import styles from './electronic_ticket.module.css';
 
 export const routeName = '/myDove/ElectronicTicketScreen';
@@ -39,11 +40,13 @@ const ElectronicTicketScreen = observer(function ElectronicTicketScreen() {
   const controller = usePutController(() => new ElectronicTicketScreenController());
   return (
     <PageScaffold appBar={<TicketAppBar title="电子参赛卡" />}>
-      <div className={styles.list}>
-        {controller.orders.map((order, i) => (
-          <TicketCard key={`${String(order.oid)}-${i}`} order={order} />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.list}
+        rows={controller.orders}
+        estimateSize={90}
+        rowKey={(order, i) => `${String(order.oid)}-${i}`}
+        renderRow={(order) => <TicketCard order={order} />}
+      />
     </PageScaffold>
   );
 });

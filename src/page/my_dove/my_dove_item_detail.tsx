@@ -9,6 +9,7 @@ import { TitleAndDescrtiption } from '../../components/title_and_desciption';
 import { assetUrl } from '../../components/asset';
 import type { DataList } from '../../model/my_dove_model';
 import { MyDoveItemDetailController } from './my_dove_item_detail_controller';
+import { WindowedList } from '../../components/windowed_list';
 import styles from './my_dove_item_detail.module.css';
 
 export function bindings(): void {
@@ -58,11 +59,13 @@ const MyDoveItemDetail = observer(function MyDoveItemDetail() {
           </div>
         </div>
         {c.dataList.length > 0 ? (
-          <div className={styles.races}>
-            {c.dataList.map((line, i) => (
-              <RaceCard key={`${line.shortname}-${i}`} line={line} />
-            ))}
-          </div>
+          <WindowedList
+            className={styles.races}
+            rows={c.dataList}
+            estimateSize={110}
+            rowKey={(line, i) => `${line.shortname}-${i}`}
+            renderRow={(line) => <RaceCard line={line} />}
+          />
         ) : (
           <div className={styles.empty}>
             <NoDataPage text="尚未参加过任何比赛" image="assets/icons/protect_no_data.svg" background="#F5F5F5" />

@@ -6,6 +6,7 @@ import { SvgIcon } from '../../../components/svg_icon';
 import type { GroupDove } from '../../../model/group_info_model';
 import { GroupMatchController, type TeamType } from './group_match_controller';
 import { showGroupLetterSheet } from './group_letter_sheet';
+import { WindowedList } from '../../../components/windowed_list';
 import styles from './group_grouping_screen.module.css';
 
 export function bindings(): void {
@@ -55,19 +56,24 @@ const MatchInfo = observer(function MatchInfo({ controller }: { controller: Grou
         <span className={styles.c5}>小团体</span>
         <span className={styles.c5}>大团体</span>
       </div>
-      {controller.doveList.map((dove, i) => (
-        <div key={`${dove.id}-${i}`} className={`${styles.row} ${i % 2 === 0 ? styles.even : styles.odd}`} data-testid="group-dove-row">
-          <span className={styles.c2}>{i + 1}</span>
-          <span className={styles.c5}>{dove.doveVervel}</span>
-          <span className={styles.c2}>{dove.doveColor}</span>
-          <span className={styles.c5}>
-            <TeamCell letter={dove.groupName2} label={`小团体 ${dove.doveVervel}`} onTap={() => void assign(controller, 2, dove)} />
-          </span>
-          <span className={styles.c5}>
-            <TeamCell letter={dove.groupName1} label={`大团体 ${dove.doveVervel}`} onTap={() => void assign(controller, 1, dove)} />
-          </span>
-        </div>
-      ))}
+      <WindowedList
+        rows={controller.doveList}
+        estimateSize={48}
+        rowKey={(dove, i) => `${dove.id}-${i}`}
+        renderRow={(dove, i) => (
+          <div className={`${styles.row} ${i % 2 === 0 ? styles.even : styles.odd}`} data-testid="group-dove-row">
+            <span className={styles.c2}>{i + 1}</span>
+            <span className={styles.c5}>{dove.doveVervel}</span>
+            <span className={styles.c2}>{dove.doveColor}</span>
+            <span className={styles.c5}>
+              <TeamCell letter={dove.groupName2} label={`小团体 ${dove.doveVervel}`} onTap={() => void assign(controller, 2, dove)} />
+            </span>
+            <span className={styles.c5}>
+              <TeamCell letter={dove.groupName1} label={`大团体 ${dove.doveVervel}`} onTap={() => void assign(controller, 1, dove)} />
+            </span>
+          </div>
+        )}
+      />
     </div>
   );
 });

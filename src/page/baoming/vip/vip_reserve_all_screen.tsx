@@ -3,6 +3,7 @@ import { PageScaffold } from '../../../components/page_scaffold';
 import { SearchBar } from '../../../components/main_menu_search_bar';
 import { usePutController, useRoute } from '../../../platform/navigation/router_view';
 import { VipReserveAllController } from './vip_reserve_all_controller';
+import { WindowedList } from '../../../components/windowed_list';
 import styles from './vip_reserve_all_screen.module.css';
 
 interface Props {
@@ -22,15 +23,19 @@ export const VipReserveAllScreen = observer(function VipReserveAllScreen({ dId, 
           <span role="columnheader">参赛地区</span>
           <span role="columnheader">{isElite ? '预定金' : '保证金'}</span>
         </div>
-        {controller.data.map((row, i) => (
-          <div key={i} className={`${styles.row} ${i % 2 === 0 ? styles.even : styles.odd}`} role="row">
-            <span role="cell" className={styles.name}>
-              {row.username}
-            </span>
-            <span role="cell">{row.society}</span>
-            <span role="cell">{row.priceAll}</span>
-          </div>
-        ))}
+        <WindowedList
+          rows={controller.data}
+          estimateSize={44}
+          renderRow={(row, i) => (
+            <div className={`${styles.row} ${i % 2 === 0 ? styles.even : styles.odd}`} role="row">
+              <span role="cell" className={styles.name}>
+                {row.username}
+              </span>
+              <span role="cell">{row.society}</span>
+              <span role="cell">{row.priceAll}</span>
+            </div>
+          )}
+        />
       </div>
       <div className={styles.foot} />
     </PageScaffold>

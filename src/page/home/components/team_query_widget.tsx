@@ -7,6 +7,7 @@ import { TeamQueryItem } from '../team_query_item';
 import { usePager, usePullAgain } from './paged_table';
 import { teamQueryPages } from './result_requests';
 import styles from './result_tables.module.css';
+import { WindowedList } from '../../../components/windowed_list';
 import tableStyles from './paged_table.module.css';
 
 /** Opens a play way's ranking, handing the page its id and name. */
@@ -45,11 +46,7 @@ export const TeamQueryWidget = observer(function TeamQueryWidget({ id, inside }:
         onRefresh={() => void pager.refresh()}
         onLoading={() => void pager.loadMore()}
       >
-        <div className={styles.groups}>
-          {pager.rows.map((group, i) => (
-            <GroupCard key={i} group={group} />
-          ))}
-        </div>
+        <WindowedList className={styles.groups} rows={pager.rows} estimateSize={120} renderRow={(group) => <GroupCard group={group} />} />
         <div className={styles.bottomSpace} />
       </CustomRefreshWidget>
     </div>

@@ -4,6 +4,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import type { MyAgentDovecoteModel } from '../../../model/my_agent_model';
 import { FlatAppBar, MyDovecoteItem } from '../visit/visit_widgets';
 import { MyAgentLogic } from './my_agent_logic';
+import { WindowedList } from '../../../components/windowed_list';
 import styles from './my_agent.module.css';
 
 export const routeName = '/my/MyAgentPage';
@@ -17,11 +18,13 @@ const MyAgentPage = observer(function MyAgentPage() {
   return (
     <div className={styles.page}>
       <FlatAppBar title="代理" />
-      <div className={styles.body}>
-        {logic.list.map((item, i) => (
-          <MyAgentItem key={`${item.id ?? ''}-${i}`} item={item} />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.body}
+        rows={logic.list}
+        estimateSize={90}
+        rowKey={(item, i) => `${item.id ?? ''}-${i}`}
+        renderRow={(item) => <MyAgentItem item={item} />}
+      />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { defaultBoxShadow } from '../../../util/const';
 import type { MyAgentUserModel } from '../../../model/my_agent_model';
 import { Divider, DovecoteHeader, FlatAppBar } from '../visit/visit_widgets';
 import { MyAgentUserLogic } from './my_agent_logic';
+import { WindowedList } from '../../../components/windowed_list';
 import styles from './my_agent.module.css';
 
 export const routeName = '/my/MyAgentUserPage';
@@ -34,11 +35,13 @@ const MyAgentUserPage = observer(function MyAgentUserPage() {
         <SearchBar hintText="搜索会员手机号" onSubmitted={(text) => void logic.fetchData(text)} />
       </div>
       <DovecoteHeader dovecote={loft.dovecote} sjname={loft.sjname} />
-      <div className={styles.body}>
-        {logic.userList.map((member, i) => (
-          <MemberCard key={`${member.mid ?? ''}-${i}`} member={member} onOperate={() => void logic.goVipReserve(member)} />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.body}
+        rows={logic.userList}
+        estimateSize={110}
+        rowKey={(member, i) => `${member.mid ?? ''}-${i}`}
+        renderRow={(member) => <MemberCard member={member} onOperate={() => void logic.goVipReserve(member)} />}
+      />
     </div>
   );
 });

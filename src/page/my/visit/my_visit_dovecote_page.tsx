@@ -3,6 +3,7 @@ import { usePutController } from '../../../platform/navigation/router_view';
 import { Nav } from '../../../platform/navigation/nav';
 import { FlatAppBar, MyDovecoteItem } from './visit_widgets';
 import { MyVisitDovecoteLogic } from './my_visit_dovecote_logic';
+import { WindowedList } from '../../../components/windowed_list';
 import styles from './my_visit_image.module.css';
 
 export const routeName = '/my/MyVisitDovecotePage';
@@ -12,11 +13,13 @@ const MyVisitDovecotePage = observer(function MyVisitDovecotePage() {
   return (
     <div className={styles.page}>
       <FlatAppBar title="探视公棚列表" />
-      <div className={styles.scroll}>
-        {logic.list.map((item, i) => (
-          <MyDovecoteItem key={`${item.id ?? ''}-${i}`} item={item} onTap={() => void Nav.toNamed('/my/MyVisitImagePage', { did: item.id })} />
-        ))}
-      </div>
+      <WindowedList
+        className={styles.scroll}
+        rows={logic.list}
+        estimateSize={90}
+        rowKey={(item, i) => `${item.id ?? ''}-${i}`}
+        renderRow={(item) => <MyDovecoteItem item={item} onTap={() => void Nav.toNamed('/my/MyVisitImagePage', { did: item.id })} />}
+      />
     </div>
   );
 });

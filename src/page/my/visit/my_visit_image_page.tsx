@@ -7,6 +7,7 @@ import { defaultBoxShadow } from '../../../util/const';
 import type { VisitDove } from '../../../model/visit_dove_model';
 import { Divider, DovecoteHeader, FlatAppBar } from './visit_widgets';
 import { MyVisitImageLogic } from './my_visit_image_logic';
+import { WindowedList } from '../../../components/windowed_list';
 import styles from './my_visit_image.module.css';
 
 export const routeName = '/my/MyVisitImagePage';
@@ -45,9 +46,12 @@ const MyVisitImagePage = observer(function MyVisitImagePage() {
           onRefresh={() => void logic.fetchData()}
           onLoading={() => void logic.onLoading()}
         >
-          {logic.doveList.map((dove, i) => (
-            <MyVisitItem key={`${dove.id ?? ''}-${i}`} dove={dove} isAdmin={isAdmin} onTap={() => void Nav.toNamed('/my/MyVisitDetailPage', { dove })} />
-          ))}
+          <WindowedList
+            rows={logic.doveList}
+            estimateSize={100}
+            rowKey={(dove, i) => `${dove.id ?? ''}-${i}`}
+            renderRow={(dove) => <MyVisitItem dove={dove} isAdmin={isAdmin} onTap={() => void Nav.toNamed('/my/MyVisitDetailPage', { dove })} />}
+          />
           <div className={styles.spacer} />
         </CustomRefreshWidget>
       </div>

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openRoute, topPage, currentRoute, type Backend } from './fixtures';
+
+const PHONE = '13800138000';
+// Far more than any screen holds: a list drawn whole would leave all of them in the page.
+const MOST_ROW_ELEMENTS = 60;
+
+/** What the backend answers, asked the way the app asks it. */
+async function backendData<T>(backend: Backend, action: string, fields: Record<string, string>): Promise<T> {
+  const [module, act] = action.split('/');
+  const res = await fetch(`${backend.url}app/${module}.php?act=${act}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: backend.tokenFor(PHONE) },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** A finger drawn from (x, y) by (dx, dy) and lifted. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the results tab draws a 3,000-race reply a screen at a time, scrolls to its last race and opens it', async ({ page, openApp, backend }) => {
+  backend.raw.state.listRows.set('out_match/list', 3000);
+  const races = await backendData<Array<{ id: string; out_match_name: string }>>(backend, 'out_match/list', { type: '0', page: '1' });
+  expect(races).toHaveLength(3000);
+  await openApp({ signedInAs: PHONE });
+
+  const tab = page.getByRole('region', { name: '正式赛' });
+  const cards = tab.locator('[data-bench="home-row"]');
+  await expect(cards.first()).toContainText(races[0].out_match_name);
+  expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
+
+  // Rows are measured as they are drawn, so the end moves until all in its reach are.
+  const last = tab.locator('[data-index="2999"]');
+  await expect
+    .poll(async () => {
+      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+  await expect(last).toContainText(races[2999].out_match_name);
+  await expect(last).toBeInViewport();
+  expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
+
+  await last.locator('[data-bench="home-row"]').click();
+  await expect.poll(() => currentRoute(page)).toBe('/home/MatchItemScreen');
+  await expect.poll(() => backend.requests('out_match/data').at(-1)?.fields.id).toBe(races[2999].id);
+});
+
+test('visit records pull up page after page to the 300th bird, drawing only the rows in view, and a pull-down starts again at page 1', async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  backend.raw.state.listRows.set('visit/dovelist', 300);
+  const lastPage = await backendData<{ dove: Array<{ dove_vervel: string }> }>(backend, 'visit/dovelist', { dovecote_id: '101', page: '15' });
+  const asked = backend.requests('visit/dovelist').length;
+  await openApp({ signedInAs: PHONE });
+  await openRoute(page, '/my/MyVisitImagePage', { did: '101' });
+
+  const list = topPage(page);
+  const rows = list.getByTestId('visit-item');
+  await expect(rows.first()).toBeVisible();
+  const scroller = list.locator('[class*="scroller"]');
+  const last = list.locator('[data-index="299"]');
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return last.count();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(1);
+  await expect(last).toContainText(`足环号：${lastPage.dove.at(-1)!.dove_vervel}`);
+  // Each page once and in order (an empty 16th may follow).
+  const pages = backend
+    .requests('visit/dovelist')
+    .slice(asked)
+    .map((r) => r.fields.page);
+  expect(pages.slice(0, 15)).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
+  expect(new Set(pages).size).toBe(pages.length);
+  await expect(list.locator('[data-rows]')).toHaveAttribute('data-rows', /^300$/);
+  expect(await rows.count()).toBeLessThan(MOST_ROW_ELEMENTS);
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(list.locator('[data-index="0"]')).toBeInViewport();
+  await drag(page, 195, 420, 0, 260);
+  await expect.poll(() => backend.requests('visit/dovelist').at(-1)?.fields.page).toBe('1');
+  await expect(list.locator('[data-index="0"]')).toBeVisible();
+  expect(await rows.count()).toBeLessThan(MOST_ROW_ELEMENTS);
+});
