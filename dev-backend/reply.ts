@@ -40,7 +40,10 @@ export function sized<T>(req: DevRequest, rows: T[]): T[] {
     const round = Math.floor(i / rows.length);
     if (round === 0 || typeof row !== 'object' || row === null) return row;
     const copy = { ...row } as Record<string, unknown>;
-    for (const key of ['id', 'oid']) if (typeof copy[key] === 'string') copy[key] = `${copy[key] as string}-${round}`;
+    for (const key of ['id', 'oid']) {
+      const id = copy[key];
+      if (typeof id === 'string') copy[key] = `${id}-${round}`;
+    }
     return copy as T;
   });
 }

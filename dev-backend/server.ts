@@ -258,7 +258,7 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
         return json(res, { ok: true });
       }
       case '/__dev/list_rows': {
-        const action = String(input.action ?? '*');
+        const action = typeof input.action === 'string' ? input.action : '*';
         if (typeof input.rows !== 'number') state.listRows.delete(action);
         else state.listRows.set(action, input.rows);
         return json(res, { ok: true });

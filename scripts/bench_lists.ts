@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startBackend, type DevBackend } from '../dev-backend/server';
+import { DEVELOPMENT_SETTINGS } from './build_settings';
 
 export const LIST_ROWS = 10_000;
 const PHONE = '13800138000';
@@ -172,7 +173,7 @@ async function main(): Promise<void> {
   const outDir = 'dist-bench-lists';
   const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+    env: { ...process.env, ...DEVELOPMENT_SETTINGS, VITE_TEST_HOOKS: '1' },
   });
   if (built.status !== 0) throw new Error('app build failed');
   const backend = await startBackend({ port: 0 });
