@@ -41,12 +41,13 @@ const STATIC_ROW_STYLE: CSSProperties = { display: 'flex', flexDirection: 'colum
 function WindowedListView<T>({ rows, estimateSize, renderRow, rowKey, gap, className, style }: WindowedListProps<T>) {
   const frameRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  // undefined until looked for; null when nothing above the list scrolls.
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
   const [cssGap, setCssGap] = useState(0);
 
   useLayoutEffect(() => {
-    setScrollEl(scrollParentOf(boxRef.current));
+    setScrollEl(scrollParentOf(boxRef.current ?? frameRef.current));
   }, []);
 
   useLayoutEffect(() => {
@@ -68,7 +69,7 @@ function WindowedListView<T>({ rows, estimateSize, renderRow, rowKey, gap, class
 
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollEl,
+    getScrollElement: () => scrollEl ?? null,
     estimateSize: () => estimateSize,
     getItemKey: rowKey ? (index) => rowKey(rows[index], index) as string | number : undefined,
     gap: gap ?? cssGap,
@@ -78,10 +79,10 @@ function WindowedListView<T>({ rows, estimateSize, renderRow, rowKey, gap, class
     scrollMargin: margin,
   });
 
-  // Without ResizeObserver (jsdom) there is no layout to window by: every row is drawn.
-  if (typeof ResizeObserver === 'undefined') {
+  // Without ResizeObserver (jsdom) or a scrolling ancestor there is no view to window by: every row is drawn.
+  if (typeof ResizeObserver === 'undefined' || scrollEl === null) {
     return (
-      <div className={className} style={style} data-rows={rows.length}>
+      <div ref={frameRef} className={className} style={style} data-rows={rows.length}>
         {rows.map((row, i) => (
           <div key={rowKey ? rowKey(row, i) : i} data-index={i} style={STATIC_ROW_STYLE}>
             {renderRow(row, i)}

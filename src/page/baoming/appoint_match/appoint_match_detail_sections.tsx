@@ -7,6 +7,7 @@ import { defaultTopBoxShadow } from '../../../util/const';
 import { wayMapFee } from '../../../model/match_entries';
 import type { Dove } from '../../../model/appoint_match_detail_model';
 import type { MatchDetailLogic } from './appoint_match_detail_base';
+import { WindowedList } from '../../../components/windowed_list';
 import styles from './appoint_match_detail.module.css';
 
 interface HeadProps {
@@ -47,9 +48,12 @@ export const MatchInfo = observer(function MatchInfo({ controller }: LogicProps)
         <span className={styles.colour}>羽色</span>
         <span className={styles.groups}>报名组</span>
       </div>
-      {doves.map((dove, i) => (
-        <TableRow key={`${dove.id ?? ''}-${i}`} controller={controller} dove={dove} />
-      ))}
+      <WindowedList
+        rows={doves}
+        estimateSize={45}
+        rowKey={(dove, i) => `${dove.id ?? ''}-${i}`}
+        renderRow={(dove) => <TableRow controller={controller} dove={dove} />}
+      />
     </div>,
   );
 });
@@ -97,15 +101,20 @@ export const OrderCheck = observer(function Order({ controller }: LogicProps) {
           <span role="columnheader">参赛赛组</span>
           <span role="columnheader">参赛费用</span>
         </div>
-        {rows.map(([dove, ways], i) => (
-          <div key={`${dove.id ?? ''}-${i}`} className={`${styles.checkRow} ${i % 2 === 1 ? styles.grey : ''}`} role="row">
-            <span role="cell" className={styles.oneLine}>
-              {dove.doveVervel ?? ''}
-            </span>
-            <span role="cell">{[...ways.keys()].map((w) => w.cname ?? '').join(',')}</span>
-            <span role="cell">{wayMapFee(ways)}</span>
-          </div>
-        ))}
+        <WindowedList
+          rows={rows}
+          estimateSize={40}
+          rowKey={([dove], i) => `${dove.id ?? ''}-${i}`}
+          renderRow={([dove, ways], i) => (
+            <div className={`${styles.checkRow} ${i % 2 === 1 ? styles.grey : ''}`} role="row">
+              <span role="cell" className={styles.oneLine}>
+                {dove.doveVervel ?? ''}
+              </span>
+              <span role="cell">{[...ways.keys()].map((w) => w.cname ?? '').join(',')}</span>
+              <span role="cell">{wayMapFee(ways)}</span>
+            </div>
+          )}
+        />
       </div>
     </div>,
   );
