@@ -5,6 +5,13 @@ import { installAntdRender } from './app/antd_render';
 import { Log } from './common/log';
 
 installAntdRender();
+
+// A picker wheel reads the computed height of its row probe, which antd-mobile's style sheet
+// sets to var(--item-height), 34px. Tests load no antd-mobile CSS and jsdom resolves no var(),
+// so the probe is given the height a browser computes.
+const pickerRows = document.createElement('style');
+pickerRows.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+document.head.appendChild(pickerRows);
 configure({ enforceActions: 'observed' });
 
 // MobX only warns about a write to observed state outside an action; here it fails the test.
