@@ -129,4 +129,9 @@ export function topPage(page: Page) {
   return page.locator('.route-page[aria-hidden="false"]');
 }
 
+/** Waits until the top page has finished coming in and takes taps again: raw touches skip Playwright's own checks. */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, pageSettled } from './fixtures';
 
 const PHONE = '13800138000';
 const CHANNEL = '/matchScreen/matchChannelScreen';
@@ -19,6 +19,7 @@ function back(page: Page): Promise<void> {
 
 /** A finger drawn across the element by `dx` (negative: towards the next page) and lifted. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  await pageSettled(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + Math.min(120, box.height / 2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute, openRoute } from './fixtures';
+import { test, expect, topPage, currentRoute, openRoute, pageSettled } from './fixtures';
 import { publicRaces, tablesOf } from '../../dev-backend/modules/results';
 
 const scroller = (page: Page) => topPage(page).locator('[data-bench="bonus-scroll"]');
@@ -12,6 +12,7 @@ async function pullUp(page: Page): Promise<void> {
 
 /** A finger drawn from (x, y) by (dx, dy) and lifted. */
 async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await pageSettled(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 8; step++)

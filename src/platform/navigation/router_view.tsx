@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, type RouteInstance } from './nav';
 import { Get, type ControllerType } from '../controllers/registry';
@@ -26,38 +26,90 @@ export function usePutController<T extends Controller>(create: () => T, tag?: st
   return controller;
 }
 
+/**
+ * How long a page that has just opened takes no taps. Pages switch without animation,
+ * but the taps of fast fingers aimed at the page before still arrive for about as long
+ * as a phone's page transition lasts.
+ */
+export const PAGE_TRANSITION_MS = 300;
+
 const RouteHost = observer(function RouteHost({ route, top }: { route: RouteInstance; top: boolean }) {
   const { Page } = route;
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => Get.markReady(route.key), 0);
-    return () => clearTimeout(timer);
+    const ready = setTimeout(() => Get.markReady(route.key), 0);
+    const transition = setTimeout(() => setSettled(true), PAGE_TRANSITION_MS);
+    return () => {
+      clearTimeout(ready);
+      clearTimeout(transition);
+    };
   }, [route.key]);
-  return (
-    <div
-      className="route-page"
-      data-route={route.name}
-      aria-hidden={!top}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        visibility: top ? 'visible' : 'hidden',
-        pointerEvents: top ? 'auto' : 'none',
-        background: 'var(--page-background)',
-      }}
-    >
+  // The page itself does not re-render when only its host's transition state changes.
+  const content = useMemo(
+    () => (
       <RouteContext.Provider value={route}>
         {/* A page that fails to build shows the error view in its own place; the pages below and the back key go on working. */}
         <ErrorBoundary>
           <Page />
         </ErrorBoundary>
       </RouteContext.Provider>
+    ),
+    [route, Page],
+  );
+  return (
+    <div
+      className="route-page"
+      data-route={route.name}
+      data-transition={top && !settled ? 'true' : undefined}
+      aria-hidden={!top}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: top ? 'visible' : 'hidden',
+        pointerEvents: top && settled ? 'auto' : 'none',
+        background: 'var(--page-background)',
+      }}
+    >
+      {content}
     </div>
   );
 });
 
+function topRouteKey(): string | null {
+  return Nav.stack.length ? Nav.stack[Nav.stack.length - 1].key : null;
+}
+
+/**
+ * A tap that began on one page and ends after another came to the top (the sign-in
+ * page closing under a second tap of 登陆) would click whatever lies under the finger
+ * on the new page: its click is dropped. Only the click: the rest of the gesture still
+ * reaches the listeners of the page it began on.
+ */
+function installTapGuard(): () => void {
+  let startedOn: string | null = null;
+  const onPointerDown = () => {
+    startedOn = topRouteKey();
+  };
+  const onClick = (event: MouseEvent) => {
+    const from = startedOn;
+    startedOn = null;
+    // A click from the keyboard or from code has no gesture behind it.
+    if (event.detail === 0 || from === null || from === topRouteKey()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('pointerdown', onPointerDown, true);
+  window.addEventListener('click', onClick, true);
+  return () => {
+    window.removeEventListener('pointerdown', onPointerDown, true);
+    window.removeEventListener('click', onClick, true);
+  };
+}
+
 export const RouterView = observer(function RouterView() {
   const stack = Nav.stack;
+  useEffect(() => installTapGuard(), []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {stack.map((route, i) => (
