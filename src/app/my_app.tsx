@@ -12,19 +12,12 @@ import { routes } from '../page/routes';
 
 Nav.setRoutes(routes);
 
-// The main menu (with its first tab) is what nearly every start shows: fetch its
-// chunk while the consent flag is still being read instead of after it.
-function prefetchFirstScreen(): void {
-  void import('../page/main_menu');
-}
-
 /** The root view: the splash until the first route is on the stack, then the page stack. */
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
     Nav.onExit(() => AppShell.exit());
     AppShell.onBackKey(() => Nav.handleBackKey());
     installBrowserBack();
-    prefetchFirstScreen();
     void Init.instance.initialize().then((first) => Nav.offAllNamed(first));
   }, []);
   return (

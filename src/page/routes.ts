@@ -1,11 +1,14 @@
 import type { RouteEntry } from '../platform/navigation/nav';
+import * as mainMenu from './main_menu';
 
-// Every named screen. Each page is its own chunk, loaded when its route is first opened.
+// Every named screen. Each page is its own chunk, loaded when its route is first opened,
+// except the main menu: nearly every start shows it, so it comes with the entry and its
+// scripts are named in the HTML rather than asked for one after another.
 export const routes: RouteEntry[] = [
   { name: '/notfound', load: () => import('./not_found_page') },
   { name: '/protocalScreen', load: () => import('./splash/protocal_screen') },
   { name: '/login', load: () => import('./login/login_page') },
-  { name: '/mainMenu', load: () => import('./main_menu') },
+  { name: '/mainMenu', load: () => Promise.resolve(mainMenu) },
   { name: '/myDoveScreen', load: () => import('./my_dove/my_dove_route') },
   { name: '/passwordLoginScreen', load: () => import('./login/password_login_screen') },
   { name: '/passwordResetScreen', load: () => import('./login/password_reset_screen') },
