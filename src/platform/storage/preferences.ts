@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStore } from '../native/secure_store';
+import { PlatformInfo } from '../native/platform_info';
 
 /**
  * The raw key-value store under StorageUtil. Values are kept as text; the sign-in
@@ -8,9 +9,15 @@ import { SecureStore } from '../native/secure_store';
  */
 const SECURE_KEYS = new Set(['token']);
 
+// In a browser the preferences plugin keeps each value in localStorage under this prefix.
+// Reading there directly spares loading the plugin's browser code, a chunk of its own,
+// before the first screen can ask for the consent flag and the token.
+const WEB_PREFIX = 'CapacitorStorage.';
+
 export const RawStore = {
   async get(key: string): Promise<string | null> {
     if (SECURE_KEYS.has(key) && SecureStore.available) return SecureStore.get(key);
+    if (!PlatformInfo.isNative) return localStorage.getItem(WEB_PREFIX + key);
     const { value } = await Preferences.get({ key });
     return value;
   },
