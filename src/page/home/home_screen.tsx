@@ -5,7 +5,6 @@ import { SvgIcon } from '../../components/svg_icon';
 import { assetUrl } from '../../components/asset';
 import { CustomTabBar, TabController } from '../../components/custom_tab_bar';
 import { useTabPager } from '../../components/tab_pager';
-import { pickRegion } from '../../components/region_picker';
 import { Nav } from '../../platform/navigation/nav';
 import { UiEventBus } from '../../util/ui_event_bus';
 import { config } from '../../config';
@@ -24,7 +23,9 @@ const HomeScreen = observer(function HomeScreen() {
   const { pager, isShown } = useTabPager(tabController);
 
   const chooseRegion = async () => {
-    const region = await pickRegion();
+    // The picker and its region tree load on the first tap, not with the first screen.
+    const picker = await import('../../components/region_picker').catch(() => null);
+    const region = picker && (await picker.pickRegion());
     if (!region) return;
     setRegionLabel(region.city);
     setRegionText(`${region.province} ${region.city} ${region.district}`);
