@@ -1,7 +1,6 @@
-import { DotLoading, Toast } from 'antd-mobile';
-import { InformationCircleOutline } from 'antd-mobile-icons';
 import { makeAutoObservable, observable } from 'mobx';
-import styles from './loading_util.module.css';
+import { Log } from '../common/log';
+import type * as LoadingView from './loading_view';
 
 export type OverlayKind = 'loading' | 'toast' | 'info' | 'error';
 
@@ -11,6 +10,22 @@ export interface OverlayState {
 }
 
 const TOAST_MS = 2000;
+
+type View = typeof LoadingView;
+let view: Promise<View> | undefined;
+
+// antd-mobile's Toast brings its animation library: it loads with the first overlay (or the
+// first touch, which most overlays follow) instead of with the first screen. Every draw
+// waits on the same promise, so draws and clears keep the order they were asked in.
+function draw(paint: (view: View) => void): void {
+  view ??= import('./loading_view').catch((error: unknown) => {
+    view = undefined;
+    throw error;
+  });
+  view.then(paint, (error: unknown) => Log.printError('overlay could not load', error));
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pointerdown', () => draw(() => undefined), { capture: true, once: true, passive: true });
 
 /**
  * The one global overlay: a loading indicator or one toast at a time, each show
@@ -32,40 +47,31 @@ export class LoadingUtil {
 
   showLoading(): void {
     this.show({ kind: 'loading', text: '' }, 0);
-    Toast.show({
-      icon: <DotLoading color="white" />,
-      duration: 0,
-      maskClickable: true,
-      position: 'center',
-      maskClassName: `${styles.overlay} ${styles.loading}`,
-    });
   }
 
   showToast(message: string): void {
     this.show({ kind: 'toast', text: message }, TOAST_MS);
-    Toast.show({ content: message, duration: TOAST_MS, maskClickable: true, maskClassName: styles.overlay });
   }
 
   showInfo(message: string): void {
     this.show({ kind: 'info', text: message }, TOAST_MS);
-    Toast.show({ icon: <InformationCircleOutline />, content: message, duration: TOAST_MS, maskClickable: true, maskClassName: styles.overlay });
   }
 
   showError(message: string): void {
     this.show({ kind: 'error', text: message }, TOAST_MS);
-    Toast.show({ icon: 'fail', content: message, duration: TOAST_MS, maskClickable: true, maskClassName: styles.overlay });
   }
 
   dismiss(): void {
     if (!this.shown) return;
     this.clearTimer();
     this.shown = null;
-    Toast.clear();
+    draw((v) => v.clearOverlay());
   }
 
   private show(state: OverlayState, duration: number): void {
     this.clearTimer();
     this.shown = state;
+    draw((v) => v.showOverlay(state, duration));
     if (duration > 0) {
       this.timer = setTimeout(() => this.expire(state), duration);
     }
