@@ -14,6 +14,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // Inlined, every small icon and picture of every page would ride in the entry as text
+    // (the asset map names them all); as files, a screen fetches only those it shows.
+    assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
