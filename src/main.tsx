@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './app/antd_render';
 import { configure } from 'mobx';
-import { MyApp } from './app/my_app';
+import { MyApp, openFirstRoute } from './app/my_app';
 import { ScreenUtil } from './util/screen_util';
 import './app/theme.css';
 
@@ -12,4 +12,5 @@ ScreenUtil.install();
 // the setting is compared in place so that other builds drop the import and its chunk.
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/test_hooks').then((m) => m.installTestHooks());
 
+openFirstRoute();
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -12,13 +12,21 @@ import { routes } from '../page/routes';
 
 Nav.setRoutes(routes);
 
+/**
+ * Reads the consent flag and opens the first route. Started before the first render: in a
+ * browser the flag reads at once, so the first screen is what is drawn first; on a phone the
+ * splash shows while the store answers.
+ */
+export function openFirstRoute(): void {
+  void Init.instance.initialize().then((first) => Nav.offAllNamed(first));
+}
+
 /** The root view: the splash until the first route is on the stack, then the page stack. */
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
     Nav.onExit(() => AppShell.exit());
     AppShell.onBackKey(() => Nav.handleBackKey());
     installBrowserBack();
-    void Init.instance.initialize().then((first) => Nav.offAllNamed(first));
   }, []);
   return (
     <ErrorBoundary>
