@@ -25,7 +25,9 @@ test.describe('messages, bank cards and my results', () => {
       await expect(list.getByRole('heading', { name: title })).toBeVisible();
       await list.getByRole('button', { name: '查看详情' }).first().click();
       await expect.poll(() => currentRoute(page)).toMatch(route);
+      // The app puts its back guard on the history again once it has handled a back; a second back before that leaves the app.
       await page.goBack();
+      await expect.poll(() => currentRoute(page)).toBe('/my/MyMsgDetailScreen');
       await page.goBack();
       await expect.poll(() => currentRoute(page)).toBe('/my/MyMsgPage');
     }
