@@ -173,7 +173,9 @@ export async function startBackend(options: StartOptions = {}): Promise<DevBacke
     });
     log(`${action} ${parsed.order.join(',')}`);
 
+    const hold = state.takeHold(action);
     const fault = state.takeFault(action);
+    await hold;
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault && fault.kind !== 'delay') return applyFault(fault, res);
 

@@ -107,6 +107,38 @@ export class DevState {
     return true;
   }
 
+  private held = new Map<string, Promise<void>>();
+  private releases = new Set<() => void>();
+
+  /**
+   * Keeps the reply to the next request of an action back until the returned function
+   * is called, so a test can act while that reply is surely still on its way.
+   */
+  holdNext(action: string): () => void {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = () => {
+        this.releases.delete(release);
+        resolve();
+      };
+    });
+    this.held.set(action, gate);
+    this.releases.add(release);
+    return release;
+  }
+
+  /** The hold waiting for the next request of an action, if any; taken by that request. */
+  takeHold(action: string): Promise<void> | undefined {
+    const gate = this.held.get(action);
+    this.held.delete(action);
+    return gate;
+  }
+
+  releaseHolds(): void {
+    for (const release of [...this.releases]) release();
+    this.held.clear();
+  }
+
   /** The fault to apply to one request of an action, counting it down. */
   takeFault(action: string): Fault | undefined {
     const fault = this.faults.get(action) ?? this.faults.get('*');
@@ -121,6 +153,7 @@ export class DevState {
   }
 
   reset(): void {
+    this.releaseHolds();
     this.tokens.clear();
     this.smsCodes.clear();
     this.faults.clear();

@@ -16,7 +16,10 @@ export function startDevBackend(): { readonly backend: DevBackend } {
     holder.backend = await startBackend({ port: 0, verbose: process.env.TEST_LOGS === '1' });
     setApiBaseForTests(holder.backend.url);
   });
-  afterEach(requestsSettled);
+  afterEach(async () => {
+    holder.backend?.state.releaseHolds();
+    await requestsSettled();
+  });
   afterAll(async () => {
     await holder.backend?.close();
   });

@@ -55,10 +55,12 @@ describe('race lists of the results tab', () => {
     list.start();
     await until(() => expect(list.loading).toBe(false));
     const all = list.rows.length;
-    ctx.backend.state.faults.set('out_match/list', { kind: 'delay', delayMs: 150, times: 1 });
+    const release = ctx.backend.state.holdNext('out_match/list');
     const older = list.fetchData({ key: '预赛' });
-    const newer = list.fetchData({ key: '凌云' });
-    await Promise.all([older, newer]);
+    await until(() => expect(sent('out_match/list')).toHaveLength(2));
+    await list.fetchData({ key: '凌云' });
+    release();
+    await older;
     expect(list.rows.map((r) => r.outMatchName)).toEqual(['凌云杯公棚大奖赛']);
 
     for (const kind of ['code1', 'codeZeroNoData'] as const) {

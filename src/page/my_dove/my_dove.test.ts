@@ -45,10 +45,12 @@ describe('my-birds tab', () => {
     ctx.backend.state.faults.set('dovecote/my_dove', { kind: 'codeZeroNoData', times: 1 });
     await state.fetchData();
     expect(state.lofts).toHaveLength(6);
-    ctx.backend.state.faults.set('dovecote/my_dove', { kind: 'delay', delayMs: 150, times: 1 });
+    const release = ctx.backend.state.holdNext('dovecote/my_dove');
     const older = state.fetchData();
-    const newer = state.fetchData({ key: '翔天' });
-    await Promise.all([older, newer]);
+    await until(() => expect(requested('dovecote/my_dove')).toHaveLength(3));
+    await state.fetchData({ key: '翔天' });
+    release();
+    await older;
     expect(state.lofts.map((l) => l.dovecote)).toEqual(['翔天公棚']);
   });
 });

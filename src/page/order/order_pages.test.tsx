@@ -152,7 +152,7 @@ describe('special-race order page', () => {
   });
 
   it('"再来一单" whose race list arrives after the member left opens nothing', async () => {
-    ctx.backend.state.faults.set('elite_match/list', { kind: 'delay', delayMs: 50, times: 1 });
+    const release = ctx.backend.state.holdNext('elite_match/list');
     const raceList = vi.spyOn(Api, 'getSpecialMatchList');
     const page = await openOrder('/order/EliteMatchOrder', { oId: '9204' });
     await until(() => page.getByText('已退款'));
@@ -160,6 +160,7 @@ describe('special-race order page', () => {
     await until(() => expect(raceList).toHaveBeenCalledTimes(1));
     Nav.back();
     await until(() => expect(Nav.currentRoute).toBe('/notFound'));
+    release();
     await raceList.mock.results[0].value;
     await requestsSettled();
     expect(Nav.currentRoute).toBe('/notFound');

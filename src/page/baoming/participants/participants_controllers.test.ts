@@ -72,9 +72,11 @@ describe('AllParticipantsController', () => {
     const controller = await openMatrix({ isElite: false, dId: '101', cId: '3101' });
     await until(() => expect(controller.entrants.length).toBe(100));
     const name = controller.entrants[0].name;
-    ctx.backend.state.faults.set('match/orderlist', { kind: 'delay', delayMs: 200, times: 1 });
+    const release = ctx.backend.state.holdNext('match/orderlist');
     const slow = controller.search('');
+    await until(() => expect(requests('match/orderlist')).toHaveLength(2));
     await controller.search(name);
+    release();
     await slow;
     expect(controller.entrants.every((e) => e.name.includes(name))).toBe(true);
   });

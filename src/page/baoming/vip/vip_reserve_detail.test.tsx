@@ -106,10 +106,11 @@ describe('a reservation detail page', () => {
   it('"payOk" with "xianXia" before the record has arrived changes nothing', async () => {
     start();
     const order = addReservation({ kind: 'give' });
-    ctx.backend.state.faults.set('give_order/data', { kind: 'delay', delayMs: 200, times: 1 });
+    const release = ctx.backend.state.holdNext('give_order/data');
     await openRoute(VIP_RESERVE_DETAIL1_ROUTE, { dId: '102', orderId: order.id, isElite: false });
     act(() => bus.emit('payOk', 'xianXia'));
     expect(top().getByText('努力加载中...')).toBeTruthy();
+    release();
     await until(() => expect(top().getByRole('button', { name: '立即支付' })).toBeTruthy());
     expect(top().queryByTestId('pay-photo')).toBeNull();
   });

@@ -132,9 +132,10 @@ describe('the reservation form', () => {
 
   it("opened for a special race outside the channel shows the amount passed, then the loft's special-race offer, and confirms it as such", async () => {
     signInAs(ctx.backend, '13800138000');
-    ctx.backend.state.faults.set('dovecote/jys_data', { kind: 'delay', delayMs: 200, times: 1 });
+    const release = ctx.backend.state.holdNext('dovecote/jys_data');
     const controller = await openForm({ isElite: true, dId: '102', money: '2000.00' });
     expect(top().getByTestId('vip-reserve-money').textContent).toBe('2000.00');
+    release();
     await until(() => expect(top().getByTestId('vip-reserve-money').textContent).toBe('3200.00'));
     expect(top().getByText('金翅公棚')).toBeTruthy();
     type('参赛名称', '张三');

@@ -125,12 +125,12 @@ describe('paging of result tables', () => {
     const pager = new PagedTableController(bonusQueryPages('2001', false));
     await pager.refresh();
     await pager.loadMore();
-    ctx.backend.state.faults.set('out_match/achi_list', { kind: 'delay', delayMs: 200, times: 1 });
+    const release = ctx.backend.state.holdNext('out_match/achi_list');
     const older = pager.loadMore();
     expect(pager.loadMore()).toBe(older);
-    // The delay is taken by the older pull-up only once the backend has it.
     await until(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
     await pager.refresh();
+    release();
     await older;
     await marks();
     expect(ranks(pager)).toEqual(range(1, 20));
