@@ -9,6 +9,8 @@ export interface Backend {
   requests(action: string): RecordedRequest[];
   /** Makes the next `times` requests of an action fail in the given way. */
   fault(action: string, kind: string, options?: { times?: number; msg?: string; delayMs?: number }): void;
+  /** Keeps the reply to the next request of an action back until the returned function is called. */
+  hold(action: string): () => void;
   smsCode(phone: string): string | undefined;
   tokenFor(phone: string): string;
 }
@@ -75,6 +77,7 @@ export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
       raw: workerBackend,
       requests: (action) => state.requests.filter((r) => r.action === action),
       fault: (action, kind, options = {}) => state.faults.set(action, { kind: kind as never, ...options }),
+      hold: (action) => state.holdNext(action),
       smsCode: (phone) => state.smsCodes.get(phone),
       tokenFor: (phone) => {
         const member = state.memberByPhone(phone);

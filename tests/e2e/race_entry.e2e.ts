@@ -149,8 +149,10 @@ test.describe('race entry', () => {
     await openApp({ signedInAs: MEMBER });
     await openRoute(page, '/baoming/AppointMatchDetail', { cId: '3101', dId: '101', dname: '鸿运公棚', sjname: '', doveNum: '8', timeClamp: '' });
     await chooseGroups(page, b1.dove_vervel, (s) => s.getByRole('button', { name: '决赛单关 ¥100' }).click());
-    backend.fault('match/addorder', 'delay', { delayMs: 400, times: 1 });
+    const release = backend.hold('match/addorder');
     await topPage(page).getByRole('button', { name: '提交订单' }).dblclick();
+    await expect.poll(() => backend.requests('match/addorder').length).toBe(1);
+    release();
     await expect.poll(() => currentRoute(page)).toBe(CASHIER);
     expect(backend.requests('match/addorder')).toHaveLength(1);
     const cashiers = await page.evaluate(

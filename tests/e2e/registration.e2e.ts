@@ -17,10 +17,15 @@ function back(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __app: { Nav: { back(): void } } }).__app.Nav.back());
 }
 
-/** A finger drawn across the element by `dx` (negative: towards the next page) and lifted. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+/**
+ * A finger drawn across most of the element's width (towards the next page or the previous one) and lifted.
+ * Past half a page the snap lands on the adjacent page at any speed; a shorter drag counts on the browser
+ * reading a fling from it, which a busy machine's slower touch events do not give.
+ */
+async function swipe(page: Page, target: Locator, towards: 'next' | 'previous'): Promise<void> {
   await pageSettled(page);
   const box = (await target.boundingBox())!;
+  const dx = (towards === 'next' ? -0.7 : 0.7) * box.width;
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + Math.min(120, box.height / 2);
   const cdp = await page.context().newCDPSession(page);
@@ -73,7 +78,7 @@ test.describe('registration tab and channel', () => {
     }
     await expect(channel.getByText('暂无数据')).toBeHidden();
     // A swipe of the pages selects the tab it lands on.
-    await swipe(page, channel.getByTestId('channel-pager'), -200);
+    await swipe(page, channel.getByTestId('channel-pager'), 'next');
     await expect(channel.getByRole('tab', { name: '特殊赛' })).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, '金鸽奖特殊赛')).toBeVisible();
     await channel.getByRole('tab', { name: '指定赛' }).click();
@@ -153,12 +158,12 @@ test.describe('registration tab and channel', () => {
     await shows('预约探视', '2026年秋季赛探视（第一期）');
 
     // A swipe towards the next tab, and a tap on another tab while its pages still slide.
-    await swipe(page, pager, -200);
+    await swipe(page, pager, 'next');
     await channel.getByRole('tab', { name: '团体报名' }).tap();
     await shows('团体报名', '团体分组');
 
     // A swipe alone selects the tab it lands on.
-    await swipe(page, pager, 200);
+    await swipe(page, pager, 'previous');
     await shows('特殊赛', '金鸽奖特殊赛');
   });
 

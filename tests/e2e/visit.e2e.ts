@@ -114,21 +114,24 @@ test.describe('loft visits', () => {
     backend,
   }) => {
     await openApp({ signedInAs: MEMBER });
-    backend.fault('dovecote/visit_give', 'delay', { delayMs: 1500, times: 1 });
+    const releaseBooking = backend.hold('dovecote/visit_give');
     const form = await openVisitForm(page);
     await expect(form.getByText('会员名称：-')).toBeVisible();
     await expect(form.getByText('存棚羽数：-羽')).toBeVisible();
     await expect(form.getByText('¥0')).toBeVisible();
     await form.getByRole('button', { name: '提交订单' }).click();
     await expect(page.getByText('预约信息加载中，请稍后再试')).toBeVisible();
+    releaseBooking();
     await expect(form.getByText('会员名称：张三')).toBeVisible();
     expect(backend.requests('dovecote/visit_order')).toHaveLength(0);
     expect(backend.requests('dovecote/visit_give')).toHaveLength(1);
     expect(await currentRoute(page)).toBe(FORM);
 
-    backend.fault('dovecote/visit_order', 'delay', { delayMs: 800, times: 1 });
+    const releaseOrder = backend.hold('dovecote/visit_order');
     await form.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(() => backend.requests('dovecote/visit_order').length).toBe(1);
     await form.getByRole('button', { name: '提交订单' }).click();
+    releaseOrder();
     await expect.poll(() => currentRoute(page)).toBe('/pay/selectPayMode');
     expect(backend.requests('dovecote/visit_order')).toHaveLength(1);
     expect((await topArgs(page)) as { money: string }).toMatchObject({ money: '180' });
