@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
     testTimeout: 20000,
+    // A spy never outlives its test, even one that fails before it restores it.
+    restoreMocks: true,
   },
 });

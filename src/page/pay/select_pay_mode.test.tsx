@@ -18,7 +18,7 @@ async function showCashier(money: string) {
   render(<RouterView />);
   await openRoute('/home');
   await openRoute('/pay/selectPayMode', { orderId: '9101', money, apiType: 'match' });
-  return within(document.querySelector<HTMLElement>('.route-page[data-route="/pay/selectPayMode"]')!);
+  return within(document.querySelector<HTMLElement>('.route-page[aria-hidden="false"]')!);
 }
 
 const checkedRows = (page: BoundFunctions<typeof queries>) => page.getAllByRole('button', { pressed: true }).map((row) => row.getAttribute('aria-label'));

@@ -81,6 +81,16 @@ describe('Nav', () => {
     await broken;
   });
 
+  it('a route still loading when the stack is reset for the next test never opens', async () => {
+    let arrive: (module: PageModule) => void = () => {};
+    Nav.setRoutes([{ name: '/late', load: () => new Promise<PageModule>((resolve) => (arrive = resolve)) }]);
+    void Nav.toNamed('/late');
+    Nav.resetForTests();
+    arrive({ default: Page });
+    await Nav.built();
+    expect(Nav.depth).toBe(0);
+  });
+
   it('builds a lazily bound controller on first lookup with its route arguments and closes it with the route', async () => {
     void Nav.offAllNamed('/home');
     await settle();

@@ -88,6 +88,7 @@ class Navigator {
 
   private pending = new Map<string, RouteInstance>();
   private opening = new Set<Promise<unknown>>();
+  private generation = 0;
 
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
     return this.open<R>(name, args, 'push');
@@ -162,8 +163,9 @@ class Navigator {
     return this.stack.includes(route);
   }
 
-  /** For tests: forget every route and overlay. */
+  /** For tests: forget every route and overlay, and the routes still loading (they never open). */
   resetForTests(): void {
+    this.generation += 1;
     for (const route of [...this.stack]) this.remove(route, undefined);
     this.overlays = [];
   }
@@ -197,7 +199,9 @@ class Navigator {
   private async build(name: string, args: RouteArgs | undefined, mode: 'push' | 'replace' | 'replaceAll', resolve: (r: unknown) => void): Promise<void> {
     const entry = this.table.get(name) ?? this.table.get(NOT_FOUND);
     if (!entry) throw new Error(`no route ${name} and no not-found page`);
+    const generation = this.generation;
     const module = await entry.load();
+    if (generation !== this.generation) return;
     const route = this.makeRoute(entry.name === NOT_FOUND ? name : entry.name, args, module.default, resolve);
     if (module.bindings) {
       this.pending.set(route.key, route);
