@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { e2ePort } from './scripts/e2e_port';
 import { DEVELOPMENT_SETTINGS } from './scripts/build_settings';
 
 function chromiumPath(): string {
@@ -16,8 +16,7 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
-// A port of its own per checkout, so several checkouts can run their tests at once.
-const port = Number(process.env.E2E_PORT ?? 4300 + (parseInt(createHash('md5').update(process.cwd()).digest('hex').slice(0, 6), 16) % 1500));
+const port = e2ePort();
 
 export default defineConfig({
   testDir: 'tests/e2e',

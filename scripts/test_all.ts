@@ -2,6 +2,7 @@
 // Playwright) and ends with one line that sums them: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { e2ePort } from './e2e_port';
 
 mkdirSync('test-results', { recursive: true });
 
@@ -30,10 +31,8 @@ function playwrightCounts(file: string): Counts | null {
 
 const unitCode = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
 const unit = vitestCounts('test-results/unit.json');
-const e2ePort = process.env.E2E_PORT ?? '4399';
-process.env.E2E_PORT = e2ePort;
 const e2eCode = run('npx', ['playwright', 'test']);
-const e2e = playwrightCounts(`test-results/e2e-${e2ePort}.json`);
+const e2e = playwrightCounts(`test-results/e2e-${e2ePort()}.json`);
 
 const total: Counts = { passed: 0, failed: 0, skipped: 0 };
 for (const counts of [unit, e2e]) {
