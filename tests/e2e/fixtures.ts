@@ -112,15 +112,21 @@ export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
   },
 });
 
-/** Opens a route by name through the app's navigator (builds made for tests only). */
+/**
+ * Opens a route by name through the app's navigator (builds made for tests only) and returns once its
+ * page has come in. A tap during the page transition finds no target; Playwright then retries it with
+ * other scroll alignments, which can slide a horizontal pager to another tab.
+ */
 export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([n, a]) => {
-      const app = (window as unknown as { __app: { Nav: { toNamed(n: string, a?: unknown): Promise<unknown> } } }).__app;
+    async ([n, a]) => {
+      const app = (window as unknown as { __app: { Nav: { toNamed(n: string, a?: unknown): Promise<unknown>; built(): Promise<void> } } }).__app;
       void app.Nav.toNamed(n, a);
+      await app.Nav.built();
     },
     [name, args] as const,
   );
+  await pageSettled(page);
 }
 
 export async function currentRoute(page: Page): Promise<string> {
