@@ -40,7 +40,12 @@ export default tseslint.config(
   },
   {
     // Node programs: the console is their output (the printed SMS code, the test summary, the bench table).
-    files: ['scripts/**', 'dev-backend/**', 'src/common/log.ts'],
+    files: ['scripts/**', 'dev-backend/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The one gate to the console.
+    files: ['src/common/log.ts'],
     rules: { 'no-console': 'off' },
   },
   {
