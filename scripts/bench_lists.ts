@@ -4,17 +4,15 @@
 // until it has been scrolled through to its end. Run alone with
 // `node --import tsx scripts/bench_lists.ts`, or called by the main benchmark.
 import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { startBackend, type DevBackend } from '../dev-backend/server';
+import { birds } from '../dev-backend/modules/my_dove';
 import { DEVELOPMENT_SETTINGS } from './build_settings';
+import { launch, phonePage, serve, type BenchRow } from './bench_support';
 
 export const LIST_ROWS = 10_000;
-const PHONE = '13800138000';
 
 export interface ListCase {
   name: string;
@@ -23,26 +21,46 @@ export interface ListCase {
   /** A row of the list. */
   row: string;
   /** From the results tab shown to the list drawn with its first page. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, backend: DevBackend) => Promise<void>;
+  /** Loaded page by page as the member pulls up. */
+  paged?: boolean;
 }
 
 const top = '.route-page[aria-hidden="false"]';
-
-const toNamed = (page: Page, name: string, args: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([n, a]) => {
-      const app = (window as unknown as { __app: { Nav: { toNamed(name: string, args: unknown): Promise<unknown> } } }).__app;
-      void app.Nav.toNamed(n, a);
-    },
-    [name, args] as const,
-  );
 
 const menuTab = (title: string) => async (page: Page) => {
   await page.getByRole('button', { name: title, exact: true }).last().click();
 };
 
+/** A tap on an entry of the member centre. */
+const memberCentre = (entry: string) => async (page: Page) => {
+  await menuTab('个人中心')(page);
+  await page.getByText(entry, { exact: true }).click();
+};
+
+/** The first loft of the registration tab, on one of its channel tabs. */
+const channelTab = (tab: string) => async (page: Page) => {
+  await menuTab('报名通道')(page);
+  await page.locator('[data-testid="match-item"]').first().click();
+  await page.locator(top).getByRole('tab', { name: tab }).click();
+};
+
+// Each list is reached by taps alone, as a member reaches it, in the build as it ships.
 export const LIST_CASES: ListCase[] = [
-  { name: 'results tab', action: 'out_match/list', row: '[data-bench="home-row"]', open: async () => {} },
+  {
+    // Measured on a new search, so the start-up's own tasks stay out of it.
+    name: 'results tab',
+    action: 'out_match/list',
+    row: '[data-bench="home-row"]',
+    open: async (page) => {
+      const before = await page.locator('[data-bench="home-row"]').count();
+      await page.getByPlaceholder('搜索公棚名称/比赛名称').press('Enter');
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-bench="home-row"]').length !== n || !!document.querySelector('[data-rows="10000"]'),
+        before,
+      );
+    },
+  },
   { name: 'registration lofts', action: 'dovecote/list', row: '[data-testid="match-item"]', open: menuTab('报名通道') },
   { name: 'my birds lofts', action: 'dovecote/my_dove', row: '[data-bench="my-dove-loft"]', open: menuTab('我的赛鸽') },
   {
@@ -54,140 +72,199 @@ export const LIST_CASES: ListCase[] = [
       await page.locator('[data-bench="my-dove-loft"]').first().click();
     },
   },
-  {
-    name: 'loft races',
-    action: 'match/list',
-    row: `${top} [data-testid="baoming-item"]`,
-    open: async (page) => {
-      await menuTab('报名通道')(page);
-      await page.locator('[data-testid="match-item"]').first().click();
-      await page.locator(top).getByRole('tab', { name: '指定赛' }).click();
-    },
-  },
+  { name: 'loft races', action: 'match/list', row: `${top} [data-testid="baoming-item"]`, open: channelTab('指定赛') },
   {
     name: 'orders',
     action: 'member/give_list',
     row: `${top} [data-oid]`,
     open: async (page) => {
-      await toNamed(page, '/my/EnrollInScreen');
-      await page.locator(`${top} button`).filter({ hasText: '预定' }).first().click();
+      await memberCentre('我的报名')(page);
+      await page.locator(`${top} button`).filter({ hasText: '会员预定' }).click();
     },
   },
-  { name: 'messages', action: 'member/newsdata', row: `${top} [data-bench="message"]`, open: (page) => toNamed(page, '/my/MyMsgDetailScreen', { type: 1 }) },
-  { name: 'bank cards', action: 'member/cardlist', row: `${top} [data-bench="bank-card"]`, open: (page) => toNamed(page, '/my/MyBankPage') },
-  { name: 'my results', action: 'out_match/my_achi', row: `${top} [data-testid="achievement"]`, open: (page) => toNamed(page, '/my/MyGradesScreen') },
+  {
+    name: 'messages',
+    action: 'member/newsdata',
+    row: `${top} [data-bench="message"]`,
+    open: async (page) => {
+      await memberCentre('我的消息')(page);
+      await page.locator(top).getByRole('button').filter({ hasText: '订单信息' }).click();
+    },
+  },
+  { name: 'bank cards', action: 'member/cardlist', row: `${top} [data-bench="bank-card"]`, open: memberCentre('收款设置') },
+  { name: 'my results', action: 'out_match/my_achi', row: `${top} [data-testid="achievement"]`, open: memberCentre('我的成绩') },
+  { name: 'visit lofts', action: 'visit/dove', row: `${top} [data-testid="dovecote-item"]`, open: memberCentre('探视影像') },
+  { name: 'agent lofts', action: 'daili/list', row: `${top} [data-testid="dovecote-item"]`, open: memberCentre('代理功能') },
+  { name: 'e-tickets', action: 'member/visit_list', row: `${top} [data-bench="ticket"]`, open: memberCentre('预约探视') },
+  {
+    name: 'reservations of a loft',
+    action: 'give_order/orderlist',
+    row: `${top} [role="row"]:has([role="cell"])`,
+    open: async (page) => {
+      await channelTab('会员预定')(page);
+      await page.locator(top).getByRole('button', { name: '报名人员查询' }).first().click();
+    },
+  },
+  {
+    name: 'group grouping birds',
+    action: 'match_group/data',
+    row: `${top} [data-testid="group-dove-row"]`,
+    open: async (page) => {
+      await channelTab('团体报名')(page);
+      await page.locator(top).getByRole('button', { name: '立即分组' }).first().click();
+    },
+  },
+  {
+    name: "a bird's races",
+    action: 'my_dove/data',
+    row: `${top} [data-bench="bird-race"]`,
+    open: async (page, backend) => {
+      const bird = birds(backend.state).find((b) => b.member_id === '1001' && b.dovecote_id === '101' && b.races)!;
+      await menuTab('我的赛鸽')(page);
+      await page.locator('[data-bench="my-dove-loft"]').filter({ hasText: '鸿运公棚' }).click();
+      await page.locator(`${top} [data-bench="my-bird"]`).filter({ hasText: bird.dove_vervel }).click();
+    },
+  },
+  {
+    name: 'visit records (paged)',
+    action: 'visit/dovelist',
+    row: `${top} [data-testid="visit-item"]`,
+    open: async (page) => {
+      await memberCentre('探视影像')(page);
+      await page.locator(`${top} [data-testid="dovecote-item"]`).filter({ hasText: '鸿运公棚' }).click();
+    },
+    paged: true,
+  },
 ];
 
 export interface ListFigures {
   name: string;
   rows: number;
+  /** Rows the list held when measured (for a paged list, those pulled up in time). */
+  rowsLoaded: number;
   rowElements: number;
   domNodes: number;
   longestTaskMs: number;
 }
 
+/** The list's own count where it has one (a windowed list draws only some), else its rows in the page. */
+const loadedRows = (page: Page, row: string) =>
+  page.evaluate((selector) => {
+    const rows = document.querySelectorAll(selector);
+    return Math.max(Number(rows[0]?.closest('[data-rows]')?.getAttribute('data-rows') ?? 0), rows.length);
+  }, row);
+
+const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 async function measure(browser: Browser, backend: DevBackend, appUrl: string, list: ListCase, rows: number): Promise<ListFigures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN' });
-  const token = backend.state.issueToken(backend.state.memberByPhone(PHONE)!);
-  await context.addInitScript(
-    ({ api, token, phone }) => {
-      (window as unknown as { __API_BASE__: string }).__API_BASE__ = api;
-      localStorage.setItem('CapacitorStorage.readProtocal', 'true');
-      localStorage.setItem('CapacitorStorage.token', token);
-      localStorage.setItem('CapacitorStorage.user_name', phone);
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    },
-    { api: backend.url, token, phone: PHONE },
-  );
-  const page = await context.newPage();
-  const firstScreen = list.action === 'out_match/list';
-  if (firstScreen) backend.state.listRows.set(list.action, rows);
+  const { context, page } = await phonePage(browser, backend);
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
   try {
     await page.goto(appUrl);
-    await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app);
     await page.locator('[data-bench="home-row"]').first().waitFor({ timeout: 60_000 });
-    if (!firstScreen) {
-      await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-      backend.state.listRows.set(list.action, rows);
-    }
-    await list.open(page);
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    backend.state.listRows.set(list.action, rows);
+    await list.open(page, backend);
     const row = page.locator(list.row);
     await row.first().waitFor({ timeout: 120_000 });
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-    const rowElements = await row.count();
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    // Through the whole list in 40 jumps, then at its end.
     const scrolls = await row.first().evaluate((el) => {
       let scroller: HTMLElement | null = el.parentElement;
       while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
       scroller?.setAttribute('data-bench-list', '');
       return !!scroller;
     });
+    const scroller = page.locator('[data-bench-list]');
+    if (list.paged && scrolls) {
+      // Pull up until every page is in, or until a minute passes without a new one.
+      let loaded = await loadedRows(page, list.row);
+      while (loaded < rows) {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const grown = await page
+          .waitForFunction(
+            ([selector, before]) => {
+              const rows = document.querySelectorAll(selector);
+              return Math.max(Number(rows[0]?.closest('[data-rows]')?.getAttribute('data-rows') ?? 0), rows.length) > before;
+            },
+            [list.row, loaded] as const,
+            { timeout: 60_000 },
+          )
+          .then(() => true)
+          .catch(() => false);
+        if (!grown) break;
+        loaded = await loadedRows(page, list.row);
+      }
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await frames(page);
+    }
+    const rowsLoaded = await loadedRows(page, list.row);
+    const rowElements = await row.count();
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // Through the whole list in 40 jumps, then at its end.
     for (let step = 1; scrolls && step <= 41; step++) {
-      await page.locator('[data-bench-list]').evaluate((el, at) => el.scrollTo(0, el.scrollHeight * Math.min(at, 1)), step / 40);
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await scroller.evaluate((el, at) => el.scrollTo(0, el.scrollHeight * Math.min(at, 1)), step / 40);
+      await frames(page);
     }
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    return { name: list.name, rows, rowElements, domNodes, longestTaskMs: tasks.length ? Math.max(...tasks) : 0 };
+    return { name: list.name, rows, rowsLoaded, rowElements, domNodes, longestTaskMs: tasks.length ? Math.max(...tasks) : 0 };
   } finally {
     backend.state.listRows.delete(list.action);
     await context.close();
   }
 }
 
-/** Every long list, one fresh page each. Needs a build with the test hooks (VITE_TEST_HOOKS=1). */
-export async function benchLists(browser: Browser, backend: DevBackend, appUrl: string, rows = LIST_ROWS): Promise<ListFigures[]> {
+/**
+ * Every long list, one fresh page each, in the app as it ships: a test build logs every
+ * reply, which for 10,000 rows costs more than drawing them.
+ */
+export async function benchLists(browser: Browser, backend: DevBackend, appUrl: string, rows = LIST_ROWS, cases = LIST_CASES): Promise<ListFigures[]> {
   const figures: ListFigures[] = [];
-  for (const list of LIST_CASES) figures.push(await measure(browser, backend, appUrl, list, rows));
+  for (const list of cases) figures.push(await measure(browser, backend, appUrl, list, rows));
   return figures;
 }
 
-/** Table rows for the main benchmark's table: name, value, target. */
-export function listRowsOfTable(figures: ListFigures[]): Array<[string, string, string]> {
+/** Rows of the benchmark's table. */
+export function listRowsOfTable(figures: ListFigures[]): BenchRow[] {
   return figures.map((f) => [
-    `${f.name}: ${f.rows} rows`,
+    `long list: ${f.name}, ${f.rowsLoaded === f.rows ? f.rows : `${f.rowsLoaded} of ${f.rows}`} rows`,
     `${f.rowElements} row elements, ${f.domNodes} elements, longest task ${f.longestTaskMs.toFixed(0)} ms`,
-    'at most 300 rows, no task over 200 ms',
+    'at most 300 row elements, no task over 200 ms',
   ]);
-}
-
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
-
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server })));
 }
 
 async function main(): Promise<void> {
   const outDir = 'dist-bench-lists';
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...DEVELOPMENT_SETTINGS, VITE_TEST_HOOKS: '1' },
-  });
-  if (built.status !== 0) throw new Error('app build failed');
   const backend = await startBackend({ port: 0 });
-  const app = await serve(outDir);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  let browser: Browser | undefined;
+  let app: Awaited<ReturnType<typeof serve>> | undefined;
   try {
-    const rows = listRowsOfTable(await benchLists(browser, backend, app.url, Number(process.env.BENCH_LIST_ROWS ?? LIST_ROWS)));
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...DEVELOPMENT_SETTINGS,
+        VITE_API_BASE_URL: backend.url,
+        VITE_SHARE_BASE_URL: backend.url.replace(/\/+$/, ''),
+        VITE_TEST_HOOKS: '',
+      },
+    });
+    if (built.status !== 0) throw new Error('app build failed');
+    app = await serve(outDir);
+    browser = await launch();
+    const only = process.env.BENCH_LISTS;
+    const cases = only ? LIST_CASES.filter((c) => only.split(',').some((name) => c.name.includes(name))) : LIST_CASES;
+    const rows = listRowsOfTable(await benchLists(browser, backend, app.url, Number(process.env.BENCH_LIST_ROWS ?? LIST_ROWS), cases));
     const width = Math.max(...rows.map((r) => r[0].length));
     for (const [name, value, target] of rows) process.stdout.write(`${name.padEnd(width)}  ${value.padEnd(64)}  target: ${target}\n`);
   } finally {
-    await browser.close();
-    app.server.close();
+    await browser?.close();
+    app?.server.close();
     await backend.close();
   }
 }

@@ -13,7 +13,7 @@ export const routeName = '/myDove/ElectronicTicketScreen';
 
 function TicketCard({ order }: { order: OrderModel }) {
   return (
-    <div className={styles.card}>
+    <div className={styles.card} data-bench="ticket">
       <img className={styles.avatar} src={assetUrl('assets/images/default.png')} alt="" />
       <div className={styles.column}>
         <div className={styles.loft}>{order.dovecote === null ? '' : String(order.dovecote)}</div>

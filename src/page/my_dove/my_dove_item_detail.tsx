@@ -21,7 +21,7 @@ const labelStyle = { color: '#909399', fontSize: 12 } as const;
 
 function RaceCard({ line }: { line: DataList }) {
   return (
-    <div className={styles.race}>
+    <div className={styles.race} data-bench="bird-race">
       <div className={styles.raceTitle}>{line.shortname}</div>
       <div className={styles.divider} />
       <div className={styles.raceValues}>
