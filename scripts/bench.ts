@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startBackend, type DevBackend } from '../dev-backend/server';
 import { DEVELOPMENT_SETTINGS } from './build_settings';
+import { benchLists, listRowsOfTable } from './bench_lists';
 import {
   CPU_SLOWDOWN,
   chunkHops,
@@ -351,6 +352,7 @@ async function main(): Promise<void> {
     }
     const route = await step('route opening', () => routeOpening(browser!, backend, app.url));
     const table = await step('long table', () => longTable(browser!, backend, hooks.url));
+    const lists = await step('long lists', () => benchLists(browser!, backend, app.url));
     const mem = await step('memory', () => memory(browser!, backend, app.url));
     const chunk = largestRouteChunk();
 
@@ -362,6 +364,7 @@ async function main(): Promise<void> {
       startup: startups,
       route,
       longTable: table,
+      longLists: lists,
       memory: mem,
       largestRouteChunk: chunk,
     };
@@ -376,6 +379,7 @@ async function main(): Promise<void> {
       ['long table row elements', String(table.rowElements), 'at most 300'],
       ['longest task while scrolling', `${table.longestTaskMs.toFixed(0)} ms`, 'none over 100 ms'],
       ['total blocking time of the scroll', `${table.totalBlockingMs.toFixed(0)} ms`, '-'],
+      ...listRowsOfTable(lists),
       [`app objects, ${trips}`, `${show(mem.objects.from)} -> ${show(mem.objects.to)}: ${pct(mem.objects.growth)}`, 'under 2 %'],
       [`DOM nodes, ${trips}`, `${show(mem.nodes.from)} -> ${show(mem.nodes.to)}: ${pct(mem.nodes.growth)}`, 'under 2 %'],
       [`event listeners, ${trips}`, `${show(mem.listeners.from)} -> ${show(mem.listeners.to)}: ${pct(mem.listeners.growth)}`, 'under 2 %'],
