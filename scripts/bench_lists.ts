@@ -1,7 +1,7 @@
 // Long lists: every list that grows with the backend's data, answered with 10,000 rows
 // by the development backend, opened at normal CPU speed. For each: the row elements
 // and all elements in the page once it is drawn, and the longest task from opening it
-// until it has been scrolled through to its end. Run alone with
+// until it has been scrolled through to its end (a median of BENCH_LIST_RUNS runs). Run alone with
 // `node --import tsx scripts/bench_lists.ts`, or called by the main benchmark.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -10,9 +10,10 @@ import type { Browser, Page } from '@playwright/test';
 import { startBackend, type DevBackend } from '../dev-backend/server';
 import { birds } from '../dev-backend/modules/my_dove';
 import { DEVELOPMENT_SETTINGS } from './build_settings';
-import { launch, phonePage, serve, type BenchRow } from './bench_support';
+import { launch, phonePage, serve, show, spread, type BenchRow, type Spread } from './bench_support';
 
 export const LIST_ROWS = 10_000;
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
 
 export interface ListCase {
   name: string;
@@ -137,14 +138,22 @@ export const LIST_CASES: ListCase[] = [
   },
 ];
 
-export interface ListFigures {
-  name: string;
-  rows: number;
-  /** Rows the list held when measured (for a paged list, those pulled up in time). */
+interface ListRun {
   rowsLoaded: number;
   rowElements: number;
   domNodes: number;
   longestTaskMs: number;
+}
+
+export interface ListFigures {
+  name: string;
+  rows: number;
+  /** Rows the list held when measured (for a paged list, those pulled up in time); the fewest of the runs. */
+  rowsLoaded: number;
+  /** The most of the runs. */
+  rowElements: number;
+  domNodes: number;
+  longestTaskMs: Spread;
 }
 
 /** The list's own count where it has one (a windowed list draws only some), else its rows in the page. */
@@ -156,7 +165,7 @@ const loadedRows = (page: Page, row: string) =>
 
 const frames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
-async function measure(browser: Browser, backend: DevBackend, appUrl: string, list: ListCase, rows: number): Promise<ListFigures> {
+async function measure(browser: Browser, backend: DevBackend, appUrl: string, list: ListCase, rows: number): Promise<ListRun> {
   const { context, page } = await phonePage(browser, backend);
   await context.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };
@@ -212,7 +221,7 @@ async function measure(browser: Browser, backend: DevBackend, appUrl: string, li
       await frames(page);
     }
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    return { name: list.name, rows, rowsLoaded, rowElements, domNodes, longestTaskMs: tasks.length ? Math.max(...tasks) : 0 };
+    return { rowsLoaded, rowElements, domNodes, longestTaskMs: tasks.length ? Math.max(...tasks) : 0 };
   } finally {
     backend.state.listRows.delete(list.action);
     await context.close();
@@ -225,7 +234,18 @@ async function measure(browser: Browser, backend: DevBackend, appUrl: string, li
  */
 export async function benchLists(browser: Browser, backend: DevBackend, appUrl: string, rows = LIST_ROWS, cases = LIST_CASES): Promise<ListFigures[]> {
   const figures: ListFigures[] = [];
-  for (const list of cases) figures.push(await measure(browser, backend, appUrl, list, rows));
+  for (const list of cases) {
+    const runs: ListRun[] = [];
+    for (let i = 0; i < LIST_RUNS; i++) runs.push(await measure(browser, backend, appUrl, list, rows));
+    figures.push({
+      name: list.name,
+      rows,
+      rowsLoaded: Math.min(...runs.map((r) => r.rowsLoaded)),
+      rowElements: Math.max(...runs.map((r) => r.rowElements)),
+      domNodes: Math.max(...runs.map((r) => r.domNodes)),
+      longestTaskMs: spread(runs.map((r) => r.longestTaskMs)),
+    });
+  }
   return figures;
 }
 
@@ -233,7 +253,7 @@ export async function benchLists(browser: Browser, backend: DevBackend, appUrl: 
 export function listRowsOfTable(figures: ListFigures[]): BenchRow[] {
   return figures.map((f) => [
     `long list: ${f.name}, ${f.rowsLoaded === f.rows ? f.rows : `${f.rowsLoaded} of ${f.rows}`} rows`,
-    `${f.rowElements} row elements, ${f.domNodes} elements, longest task ${f.longestTaskMs.toFixed(0)} ms`,
+    `${f.rowElements} row elements, ${f.domNodes} elements, longest task ${show(f.longestTaskMs, 'ms')}`,
     'at most 300 row elements, no task over 200 ms',
   ]);
 }
