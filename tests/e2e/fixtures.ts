@@ -138,7 +138,10 @@ export function topPage(page: Page) {
   return page.locator('.route-page[aria-hidden="false"]');
 }
 
-/** Waits until the top page has finished coming in and takes taps again: raw touches skip Playwright's own checks. */
+/**
+ * Waits until the top page has come in and takes taps. Raw touches skip Playwright's own
+ * checks, and so do clicks inside a frame, whose checks cannot see the page around it.
+ */
 export async function pageSettled(page: Page): Promise<void> {
   await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
 }

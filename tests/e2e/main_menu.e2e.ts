@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, pageSettled } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function stackNames(page: Page): Promise<string[]> {
@@ -79,6 +79,7 @@ test.describe('in-app web view', () => {
     await openApp({ signedInAs: '13800138000' });
     const base = new URL('wv/', backend.url).href;
     await openRoute(page, '/webView', { url: `${base}a.html` });
+    await pageSettled(page);
     const view = topPage(page);
     await expect(view.getByRole('button', { name: '关闭' })).toBeVisible();
     const frame = view.frameLocator('iframe[title="webView"]');
@@ -97,6 +98,7 @@ test.describe('in-app web view', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/mainMenu']);
 
     await openRoute(page, '/webView', { url: `${base}a.html` });
+    await pageSettled(page);
     const again = topPage(page).frameLocator('iframe[title="webView"]');
     await again.getByRole('link', { name: '去B' }).click();
     await expect(again.getByRole('heading', { name: '页面B' })).toBeVisible();
@@ -111,6 +113,7 @@ test.describe('in-app web view', () => {
     test(`${name} goes back in the page history first, then closes the page`, async ({ page, openApp, backend }) => {
       await openApp({ signedInAs: '13800138000' });
       await openRoute(page, '/webView', { url: new URL('wv/a.html', backend.url).href });
+      await pageSettled(page);
       const frame = topPage(page).frameLocator('iframe[title="webView"]');
       await frame.getByRole('link', { name: '去B' }).click();
       await expect(frame.getByRole('heading', { name: '页面B' })).toBeVisible();
@@ -130,6 +133,7 @@ test.describe('in-app web view', () => {
     await openApp({ signedInAs: '13800138000' });
     const base = new URL('wv/', backend.url).href;
     await openRoute(page, '/webView', { url: `${base}a.html` });
+    await pageSettled(page);
     const first = topPage(page).frameLocator('iframe[title="webView"]');
     await first.getByRole('link', { name: '去B' }).click();
     await expect(first.getByRole('heading', { name: '页面B' })).toBeVisible();
