@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute, pageSettled } from './fixtures';
+import { test, expect, topPage, currentRoute } from './fixtures';
 
 type Point = { x: number; y: number };
 type Probe = { __clicks: number; __opened: string[] };
@@ -91,7 +91,7 @@ test.describe('fast taps while pages change', () => {
     await expect.poll(() => currentRoute(page)).toBe('/mainMenu');
     await expect(centreTab.getByText('收款设置', { exact: true })).toBeVisible();
     // Past the member centre's own transition: only the rule for a gesture begun elsewhere holds the click back.
-    await pageSettled(page);
+    await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
     await expect.poll(() => buttonAt(page, spot)).toContain('收款设置');
     const before = await clicks(page);
     await finger(cdp).up();
@@ -104,22 +104,24 @@ test.describe('fast taps while pages change', () => {
     expect(await opened(page)).toEqual(['/my/MyBankPage']);
   });
 
-  test('taps that follow the one opening a race land on nothing until the race detail has come in', async ({ page, openApp }) => {
+  test('taps that follow the one opening a race land on nothing until the race detail has finished coming in', async ({ page, openApp }) => {
     await watchTaps(page);
+    await page.clock.install();
     await openApp({ signedInAs: '13800138000' });
     const row = page.getByRole('region', { name: '正式赛' }).getByText('2026秋季决赛', { exact: true });
     await expect(row).toBeVisible();
-    await pageSettled(page);
+    await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
     await recordOpens(page);
     const cdp = await page.context().newCDPSession(page);
 
-    // The page's animations stand still from here: the race detail stays in its transition until the test lets it run.
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    // Time stands still from here: the race detail stays in its transition until the test moves the clock.
+    await page.clock.pauseAt(Date.now() + 1000);
     await tap(page, cdp, await centre(row));
     await expect.poll(() => currentRoute(page)).toBe('/home/MatchItemScreen');
     const detail = topPage(page);
     const prizeRow = detail.locator('[data-bench="bonus-row"]').first();
+    // Time enough for the detail to load and draw its rows, well inside its transition.
+    await page.clock.runFor(100);
     await expect(prizeRow).toBeVisible();
     await expect(detail).toHaveAttribute('data-transition', 'true');
     const spot = await centre(prizeRow);
@@ -127,8 +129,8 @@ test.describe('fast taps while pages change', () => {
     await tap(page, cdp, spot);
     expect(await opened(page)).toEqual(['/home/MatchItemScreen']);
 
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await pageSettled(page);
+    await page.clock.runFor(400);
+    await expect(detail).not.toHaveAttribute('data-transition', 'true');
     await tap(page, cdp, spot);
     await expect.poll(() => currentRoute(page)).toBe('/home/bonusQuery/bonusQueryItem');
     expect(await opened(page)).toEqual(['/home/MatchItemScreen', '/home/bonusQuery/bonusQueryItem']);

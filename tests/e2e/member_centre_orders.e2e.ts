@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute } from './fixtures';
+import { test, expect, topPage, currentRoute, pageSettled } from './fixtures';
 import { orderStore, type OrderKind } from '../../dev-backend/orders';
 
 const VIP_DETAIL = '/matchScreen/matchChannelScreen/VipReserveScreen/VipReserveCommit/VipReserveDetail';
@@ -21,6 +21,8 @@ async function openOrders(page: Page, kind: string) {
     .click();
   const orders = topPage(page);
   await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  // A click held back while the page comes in makes Playwright scroll the tab pages on its retries.
+  await pageSettled(page);
   return orders;
 }
 

@@ -26,13 +26,23 @@ export function usePutController<T extends Controller>(create: () => T, tag?: st
   return controller;
 }
 
+/**
+ * How long a page that has just opened takes no taps. Pages switch without animation,
+ * but the taps of fast fingers aimed at the page before still arrive for about as long
+ * as a phone's page transition lasts.
+ */
+export const PAGE_TRANSITION_MS = 300;
+
 const RouteHost = observer(function RouteHost({ route, top }: { route: RouteInstance; top: boolean }) {
   const { Page } = route;
-  // A page that has just opened slides in (theme.css) and takes no taps until it is in place.
-  const [coming, setComing] = useState(true);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => Get.markReady(route.key), 0);
-    return () => clearTimeout(timer);
+    const ready = setTimeout(() => Get.markReady(route.key), 0);
+    const transition = setTimeout(() => setSettled(true), PAGE_TRANSITION_MS);
+    return () => {
+      clearTimeout(ready);
+      clearTimeout(transition);
+    };
   }, [route.key]);
   // The page itself does not re-render when only its host's transition state changes.
   const content = useMemo(
@@ -50,17 +60,14 @@ const RouteHost = observer(function RouteHost({ route, top }: { route: RouteInst
     <div
       className="route-page"
       data-route={route.name}
-      data-transition={coming ? 'true' : undefined}
+      data-transition={top && !settled ? 'true' : undefined}
       aria-hidden={!top}
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) setComing(false);
-      }}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
         visibility: top ? 'visible' : 'hidden',
-        pointerEvents: top ? 'auto' : 'none',
+        pointerEvents: top && settled ? 'auto' : 'none',
         background: 'var(--page-background)',
       }}
     >
