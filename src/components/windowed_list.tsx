@@ -16,6 +16,7 @@ export interface WindowedListProps<T> {
   /** A row's height in CSS pixels before it has been measured. */
   estimateSize: number;
   renderRow: (row: T, index: number) => ReactNode;
+  /** React's key for a drawn row; the virtualizer itself keys rows by index, as asking 10,000 rows for keys costs a frame. */
   rowKey?: (row: T, index: number) => Key;
   /**
    * Space between two rows in CSS pixels; by default the row gap of `className`, so a
@@ -71,7 +72,6 @@ function WindowedListView<T>({ rows, estimateSize, renderRow, rowKey, gap, class
     count: rows.length,
     getScrollElement: () => scrollEl ?? null,
     estimateSize: () => estimateSize,
-    getItemKey: rowKey ? (index) => rowKey(rows[index], index) as string | number : undefined,
     gap: gap ?? cssGap,
     // Unrounded, so rows of fractional height (sizes scaled with the screen) sit where the flow put them.
     measureElement: (el, entry) => entry?.borderBoxSize[0]?.blockSize ?? el.getBoundingClientRect().height,
@@ -97,7 +97,12 @@ function WindowedListView<T>({ rows, estimateSize, renderRow, rowKey, gap, class
     <div ref={frameRef} className={className} style={style} data-rows={rows.length}>
       <div ref={boxRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...ROW_STYLE, top: item.start - margin }}>
+          <div
+            key={rowKey ? rowKey(rows[item.index], item.index) : item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ ...ROW_STYLE, top: item.start - margin }}
+          >
             {renderRow(rows[item.index], item.index)}
           </div>
         ))}
