@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingWidget } from '../../components/loading_widget';
 import { NoDataPage } from '../../components/no_data_page';
@@ -10,7 +10,9 @@ import styles from './home_screen.module.css';
 
 const HomeListPage = observer(function HomeListPage({ type }: { type: 0 | 1 }) {
   const [state] = useState(() => new HomeListState(type));
-  useEffect(() => {
+  // Asked for as the page goes in, not after the first screen has been painted: the
+  // request then travels while the browser paints.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
