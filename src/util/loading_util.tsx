@@ -14,9 +14,9 @@ const TOAST_MS = 2000;
 type View = typeof LoadingView;
 let view: Promise<View> | undefined;
 
-// antd-mobile's Toast brings its animation library: it loads with the first overlay (or the
-// first touch, which most overlays follow) instead of with the first screen. Every draw
-// waits on the same promise, so draws and clears keep the order they were asked in.
+// antd-mobile's Toast brings its animation library: it loads with the first overlay instead
+// of with the first screen. Every draw waits on the same promise, so draws and clears keep
+// the order they were asked in.
 function draw(paint: (view: View) => void): void {
   view ??= import('./loading_view').catch((error: unknown) => {
     view = undefined;
@@ -24,8 +24,6 @@ function draw(paint: (view: View) => void): void {
   });
   view.then(paint, (error: unknown) => Log.printError('overlay could not load', error));
 }
-
-if (typeof window !== 'undefined') window.addEventListener('pointerdown', () => draw(() => undefined), { capture: true, once: true, passive: true });
 
 /**
  * The one global overlay: a loading indicator or one toast at a time, each show
