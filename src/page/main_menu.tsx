@@ -112,7 +112,10 @@ const MainMenu = observer(function MainMenu() {
     const detach = controller.attachPager(animate);
     const onScroll = () => {
       const width = el.clientWidth || 1;
-      controller.onPageChanged(Math.round(el.scrollLeft / width));
+      const page = Math.round(el.scrollLeft / width);
+      // A late frame on a busy phone can carry the pager past a page: the pages passed still report, in order.
+      const step = Math.sign(page - controller.currentIndex);
+      for (let i = controller.currentIndex + step; step !== 0 && i !== page + step; i += step) controller.onPageChanged(i);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
