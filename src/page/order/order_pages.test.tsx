@@ -11,7 +11,9 @@ import { Api } from '../../net/api';
 import type { EliteOrderModel } from '../../model/elite_order_model';
 import { orderAmountOf } from './race_order_view';
 import { until } from '../../test_support/wait';
-import { openRoute } from '../../test_support/open_route';
+import { openRoute, preloadPages } from '../../test_support/open_route';
+
+await preloadPages(routes);
 
 const ctx = startDevBackend();
 

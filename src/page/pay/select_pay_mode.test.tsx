@@ -3,15 +3,18 @@ import { fireEvent, render, within, type BoundFunctions, type queries } from '@t
 import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
 import { RouterView } from '../../platform/navigation/router_view';
-import { openRoute } from '../../test_support/open_route';
+import { openRoute, preloadPages } from '../../test_support/open_route';
+
+const ROUTES = [
+  { name: '/home', load: () => Promise.resolve({ default: () => null }) },
+  { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
+];
+await preloadPages(ROUTES);
 
 beforeEach(() => {
   Nav.resetForTests();
   Get.reset();
-  Nav.setRoutes([
-    { name: '/home', load: () => Promise.resolve({ default: () => null }) },
-    { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
-  ]);
+  Nav.setRoutes(ROUTES);
 });
 
 async function showCashier(money: string) {

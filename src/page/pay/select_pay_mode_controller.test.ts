@@ -14,9 +14,16 @@ import { bus } from '../../common/event_bus';
 import { config } from '../../config';
 import { PayMode, SelectPayModeController } from './select_pay_mode_controller';
 import { until } from '../../test_support/wait';
+import { preloadPages } from '../../test_support/open_route';
 import { Log } from '../../common/log';
 
 const ctx = startDevBackend();
+
+const ROUTES = [
+  { name: '/home', load: () => Promise.resolve({ default: () => null }) },
+  { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
+];
+await preloadPages(ROUTES);
 
 const UNPAID_MATCH = '9101';
 const PAID_MATCH = '9102';
@@ -47,10 +54,7 @@ function onPlatform(os: OsName): void {
 }
 
 async function openCashier(args: Record<string, unknown> = { orderId: UNPAID_MATCH, money: '400.5', apiType: 'match', dId: '101' }) {
-  Nav.setRoutes([
-    { name: '/home', load: () => Promise.resolve({ default: () => null }) },
-    { name: '/pay/selectPayMode', load: () => import('./select_pay_mode') },
-  ]);
+  Nav.setRoutes(ROUTES);
   if (Nav.depth === 0) void Nav.toNamed('/home');
   await Nav.built();
   const result = Nav.toNamed('/pay/selectPayMode', args);

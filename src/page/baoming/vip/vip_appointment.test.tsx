@@ -13,6 +13,9 @@ import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_ALL_ROUTE, VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
 import { until } from '../../../test_support/wait';
 import { actAndSettle } from '../../../test_support/act';
+import { preloadPages } from '../../../test_support/open_route';
+
+await preloadPages(routes);
 
 const ctx = startDevBackend();
 

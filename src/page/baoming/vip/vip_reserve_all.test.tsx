@@ -8,6 +8,9 @@ import { readVipReserveRow } from '../../../model/vip_reserve_model';
 import { until } from '../../../test_support/wait';
 import { actAndSettle } from '../../../test_support/act';
 
+// The screen loads lazily when opened: loaded while the file is collected, its first load counts against no test.
+await import('./vip_reserve_all_screen');
+
 const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 

@@ -7,11 +7,13 @@ import { routes } from '../../routes';
 import { bus } from '../../../common/event_bus';
 import { LoadingUtil } from '../../../util/loading_util';
 import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
-import { openRoute } from '../../../test_support/open_route';
+import { openRoute, preloadPages } from '../../../test_support/open_route';
 import { orderStore, type StoredOrder } from '../../../../dev-backend/orders';
 import { VipReserveDetailController1 } from './vip_reserve_detail_controller';
 import { VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_DETAIL_ROUTE, VIP_RESERVE_SCREEN_ROUTE, PAY_ROUTE } from './vip_navigation';
 import { until } from '../../../test_support/wait';
+
+await preloadPages(routes);
 
 const ctx = startDevBackend();
 

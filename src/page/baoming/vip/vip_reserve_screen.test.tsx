@@ -11,7 +11,9 @@ import { VipReserveController } from './vip_reserve_controller';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
 import { until } from '../../../test_support/wait';
-import { openRoute } from '../../../test_support/open_route';
+import { openRoute, preloadPages } from '../../../test_support/open_route';
+
+await preloadPages(routes);
 
 const ctx = startDevBackend();
 
