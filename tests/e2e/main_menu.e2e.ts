@@ -9,10 +9,23 @@ test.describe('main menu', () => {
   test('a tap on the fourth tab moves through the second and third; scrolling the pages moves the bar', async ({ page, openApp }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    await page.clock.install();
     await openApp({ signedInAs: '13800138000' });
     const bar = page.locator('nav');
     await expect(bar.locator('[aria-current="page"]')).toHaveText('成绩查询');
+    // The pages slide over 300 ms of the page's clock. Stepped a frame at a time, each step's scroll event
+    // handled before the next, every page on the way gets its frame however slowly the machine draws.
+    const pager = page.locator('section[aria-label="报名通道"]').locator('..');
+    await pager.evaluate((el) => {
+      el.addEventListener('scroll', () => ((el as HTMLElement & { seenLeft?: number }).seenLeft = el.scrollLeft), { passive: true });
+    });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await bar.getByRole('button', { name: '个人中心' }).click();
+    for (let frame = 0; frame < 40; frame++) {
+      await page.clock.runFor(16);
+      await expect.poll(() => pager.evaluate((el) => (el as HTMLElement & { seenLeft?: number }).seenLeft === el.scrollLeft || el.scrollLeft === 0)).toBe(true);
+    }
+    await page.clock.resume();
     await expect(bar.locator('[aria-current="page"]')).toHaveText('个人中心');
     expect(lines.filter((l) => l.startsWith('onPageChanged==perIndex=='))).toEqual([
       'onPageChanged==perIndex==0',
