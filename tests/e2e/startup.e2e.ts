@@ -12,7 +12,8 @@ test.describe('start-up and consent', () => {
 
     await top.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/login');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.readProtocal'))).toBe('true');
+    // The flag is written without holding up sign-in, so it can land a moment after sign-in has opened.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.readProtocal'))).toBe('true');
 
     await page.reload();
     // The handle exists once the new document's script has run.
