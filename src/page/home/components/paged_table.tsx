@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Touc
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CustomRefreshWidget } from '../../../components/custom_refresh';
+import { scrollParentOf } from '../../../components/windowed_list';
 import { PagedTableController, type PageRequest } from './paged_table_controller';
 import styles from './paged_table.module.css';
 
@@ -34,14 +35,6 @@ export function usePullAgain(pager: { pullAgain(): void }) {
       }
     },
   };
-}
-
-function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
 }
 
 export interface PagedTableProps<T> {
