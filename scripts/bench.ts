@@ -43,6 +43,12 @@ const MATCH_HEAD = '[data-bench="match-head"]';
 const BONUS_ROW = '[data-bench="bonus-row"]';
 const LONG_RACE_ID = process.env.BENCH_LONG_RACE ?? 'long';
 const LONG_ROWS = 5000;
+// BENCH_ONLY=startup,route,table,lists,memory runs only the parts named.
+const PARTS = ['startup', 'route', 'table', 'lists', 'memory'] as const;
+type Part = (typeof PARTS)[number];
+const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(',').map((p) => p.trim()));
+for (const part of ONLY) if (!PARTS.includes(part as Part)) throw new Error(`BENCH_ONLY: no part "${part}"; the parts are ${PARTS.join(', ')}`);
+const runs = (part: Part) => ONLY.has(part);
 
 function vite(args: string[], env: Record<string, string>, what: string): void {
   const run = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
@@ -345,15 +351,16 @@ async function main(): Promise<void> {
 
     const started = Date.now();
     const startups: StartupFigures[] = [];
-    for (const network of NETWORKS) {
-      startups.push(
-        await step(`start-up (${network.name})`, () => startup(browser!, backend, { url: app.url, dir: APP_DIR }, { url: bare.url, dir: BARE_DIR }, network)),
-      );
-    }
-    const route = await step('route opening', () => routeOpening(browser!, backend, app.url));
-    const table = await step('long table', () => longTable(browser!, backend, hooks.url));
-    const lists = await step('long lists', () => benchLists(browser!, backend, app.url));
-    const mem = await step('memory', () => memory(browser!, backend, app.url));
+    if (runs('startup'))
+      for (const network of NETWORKS) {
+        startups.push(
+          await step(`start-up (${network.name})`, () => startup(browser!, backend, { url: app.url, dir: APP_DIR }, { url: bare.url, dir: BARE_DIR }, network)),
+        );
+      }
+    const route = runs('route') ? await step('route opening', () => routeOpening(browser!, backend, app.url)) : undefined;
+    const table = runs('table') ? await step('long table', () => longTable(browser!, backend, hooks.url)) : undefined;
+    const lists = runs('lists') ? await step('long lists', () => benchLists(browser!, backend, app.url)) : undefined;
+    const mem = runs('memory') ? await step('memory', () => memory(browser!, backend, app.url)) : undefined;
     const chunk = largestRouteChunk();
 
     const results = {
@@ -373,17 +380,33 @@ async function main(): Promise<void> {
     const trips = `round trip ${MEMORY_FROM} to ${MEMORY_TO}`;
     const rows: BenchRow[] = [
       ...startups.flatMap(startupRows),
-      ['open race detail (first / again)', `${route.firstOpenMs.toFixed(0)} ms / ${show(route.openMs, 'ms')}`, '-'],
-      ['back to the results tab', show(route.backMs, 'ms'), '-'],
-      ['long table rows loaded', String(table.rowsLoaded), `${LONG_ROWS}`],
-      ['long table row elements', String(table.rowElements), 'at most 300'],
-      ['longest task while scrolling', `${table.longestTaskMs.toFixed(0)} ms`, 'none over 100 ms'],
-      ['total blocking time of the scroll', `${table.totalBlockingMs.toFixed(0)} ms`, '-'],
-      ...listRowsOfTable(lists),
-      [`app objects, ${trips}`, `${show(mem.objects.from)} -> ${show(mem.objects.to)}: ${pct(mem.objects.growth)}`, 'under 2 %'],
-      [`DOM nodes, ${trips}`, `${show(mem.nodes.from)} -> ${show(mem.nodes.to)}: ${pct(mem.nodes.growth)}`, 'under 2 %'],
-      [`event listeners, ${trips}`, `${show(mem.listeners.from)} -> ${show(mem.listeners.to)}: ${pct(mem.listeners.growth)}`, 'under 2 %'],
-      [`raw JS heap (with compiled code), ${trips}`, `${kbSpread(mem.heapBytes.from)} -> ${kbSpread(mem.heapBytes.to)}: ${pct(mem.heapBytes.growth)}`, '-'],
+      ...(route
+        ? ([
+            ['open race detail (first / again)', `${route.firstOpenMs.toFixed(0)} ms / ${show(route.openMs, 'ms')}`, '-'],
+            ['back to the results tab', show(route.backMs, 'ms'), '-'],
+          ] satisfies BenchRow[])
+        : []),
+      ...(table
+        ? ([
+            ['long table rows loaded', String(table.rowsLoaded), `${LONG_ROWS}`],
+            ['long table row elements', String(table.rowElements), 'at most 300'],
+            ['longest task while scrolling', `${table.longestTaskMs.toFixed(0)} ms`, 'none over 100 ms'],
+            ['total blocking time of the scroll', `${table.totalBlockingMs.toFixed(0)} ms`, '-'],
+          ] satisfies BenchRow[])
+        : []),
+      ...(lists ? listRowsOfTable(lists) : []),
+      ...(mem
+        ? ([
+            [`app objects, ${trips}`, `${show(mem.objects.from)} -> ${show(mem.objects.to)}: ${pct(mem.objects.growth)}`, 'under 2 %'],
+            [`DOM nodes, ${trips}`, `${show(mem.nodes.from)} -> ${show(mem.nodes.to)}: ${pct(mem.nodes.growth)}`, 'under 2 %'],
+            [`event listeners, ${trips}`, `${show(mem.listeners.from)} -> ${show(mem.listeners.to)}: ${pct(mem.listeners.growth)}`, 'under 2 %'],
+            [
+              `raw JS heap (with compiled code), ${trips}`,
+              `${kbSpread(mem.heapBytes.from)} -> ${kbSpread(mem.heapBytes.to)}: ${pct(mem.heapBytes.growth)}`,
+              '-',
+            ],
+          ] satisfies BenchRow[])
+        : []),
       ['largest route chunk (gzip)', `${chunk.file} ${kb(chunk.gzip)} KB`, 'at most 80 KB'],
     ];
     const width = Math.max(...rows.map((r) => r[0].length));

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from './asset';
+import { inlineIcon } from './inline_icons';
 
 interface Props {
   path: string;
@@ -13,9 +14,16 @@ interface Props {
 }
 
 export function SvgIcon({ path, size = 24, width, height, color, style, className }: Props) {
-  const url = assetUrl(path);
   const w = width ?? size;
   const h = height ?? size;
+  const markup = inlineIcon(path, !!color);
+  if (markup) {
+    // Our own bundled file, never outside input.
+    return (
+      <span className={className} style={{ width: w, height: h, display: 'inline-block', color, ...style }} dangerouslySetInnerHTML={{ __html: markup }} />
+    );
+  }
+  const url = assetUrl(path);
   if (!color) {
     return <img src={url} alt="" className={className} style={{ width: w, height: h, display: 'inline-block', ...style }} />;
   }

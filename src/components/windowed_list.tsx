@@ -1,13 +1,13 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { Log } from '../common/log';
+import type * as WindowedRows from './windowed_rows';
+
+const scrolls = (node: HTMLElement) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowY);
 
 /** The nearest ancestor that scrolls vertically. */
 export function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) if (scrolls(node)) return node;
   return null;
 }
 
@@ -28,85 +28,87 @@ export interface WindowedListProps<T> {
   style?: CSSProperties;
 }
 
-// Each row sits in a flex column of its own, so it stretches, keeps its margins and
-// lays out as it did as a child of the list's flex column.
-const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, width: '100%', display: 'flex', flexDirection: 'column' };
+type RowsModule = typeof WindowedRows;
+
+// The virtualizer is not needed to draw a first screenful of rows, so it stays out of the
+// first screen's scripts: it is fetched once some list has drawn its first rows.
+let rowsModule: RowsModule | undefined;
+let rowsLoading: Promise<RowsModule> | undefined;
+
+function loadRows(): Promise<RowsModule> {
+  rowsLoading ??= import('./windowed_rows').then(
+    (m) => (rowsModule = m),
+    (error: unknown) => {
+      rowsLoading = undefined;
+      throw error;
+    },
+  );
+  return rowsLoading;
+}
+
 const STATIC_ROW_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column' };
+
+/** Rows enough to fill two screens, drawn before the virtualizer has arrived. */
+function firstSlice(estimateSize: number): number {
+  return Math.max(1, Math.ceil((2 * window.innerHeight) / Math.max(1, estimateSize)));
+}
 
 /**
  * A list that grows with the backend's data, of which only the rows in view of the
- * nearest scrolling ancestor (and a few around them) are in the document. Rows are
- * measured once drawn, so they may differ in height; whatever precedes the list in
- * the scrolling content is measured too and scrolls with it.
+ * nearest scrolling ancestor (and a few around them) are in the document.
  */
-function WindowedListView<T>({ rows, estimateSize, renderRow, rowKey, gap, className, style }: WindowedListProps<T>) {
+function WindowedListView<T>(props: WindowedListProps<T>) {
+  const { rows, estimateSize, renderRow, rowKey, className, style } = props;
   const frameRef = useRef<HTMLDivElement>(null);
-  const boxRef = useRef<HTMLDivElement>(null);
-  // undefined until looked for; null when nothing above the list scrolls.
-  const [scrollEl, setScrollEl] = useState<HTMLElement | null | undefined>(undefined);
-  const [margin, setMargin] = useState(0);
-  const [cssGap, setCssGap] = useState(0);
+  // undefined until looked for; scrollEl null when nothing above the list scrolls.
+  const [view, setView] = useState<{ frame: HTMLElement; scrollEl: HTMLElement | null }>();
+  const scrollEl = view?.scrollEl;
+  const [windowing, setWindowing] = useState(rowsModule);
+  // Set when the virtualizer could not be fetched: then every row is drawn, as none may go missing.
+  const [unwindowed, setUnwindowed] = useState(false);
+  const canWindow = typeof ResizeObserver !== 'undefined';
 
   useLayoutEffect(() => {
-    setScrollEl(scrollParentOf(boxRef.current ?? frameRef.current));
+    const frame = frameRef.current!;
+    // A list may scroll by itself.
+    setView({ frame, scrollEl: scrolls(frame) ? frame : scrollParentOf(frame) });
   }, []);
 
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box || !scrollEl || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const offset = box.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
-      setMargin((m) => (Math.abs(m - offset) < 0.5 ? m : offset));
-      const rowGap = frameRef.current ? Number.parseFloat(getComputedStyle(frameRef.current).rowGap) : Number.NaN;
-      setCssGap(Number.isFinite(rowGap) ? rowGap : 0);
+  const wanted = canWindow && !!scrollEl && !windowing && !unwindowed && rows.length > 0;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    // After the frame with the first rows has been painted.
+    const frame = requestAnimationFrame(() => {
+      loadRows().then(
+        (m) => live && setWindowing(m),
+        (error: unknown) => {
+          Log.printError('windowed list: the virtualizer could not be loaded', error);
+          if (live) setUnwindowed(true);
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
     };
-    measure();
-    // Content above the rows that grows or shrinks moves them: every box between the
-    // rows and the scroller changes size with it.
-    const observer = new ResizeObserver(measure);
-    for (let node = box.parentElement; node && node !== scrollEl; node = node.parentElement) observer.observe(node);
-    return () => observer.disconnect();
-  }, [scrollEl]);
+  }, [wanted]);
 
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollEl ?? null,
-    estimateSize: () => estimateSize,
-    gap: gap ?? cssGap,
-    // Unrounded, so rows of fractional height (sizes scaled with the screen) sit where the flow put them.
-    measureElement: (el, entry) => entry?.borderBoxSize[0]?.blockSize ?? el.getBoundingClientRect().height,
-    overscan: 6,
-    scrollMargin: margin,
-  });
-
+  const virtual = canWindow && windowing && view?.scrollEl ? { frame: view.frame, scrollEl: view.scrollEl, VirtualRows: windowing.VirtualRows } : undefined;
   // Without ResizeObserver (jsdom) or a scrolling ancestor there is no view to window by: every row is drawn.
-  if (typeof ResizeObserver === 'undefined' || scrollEl === null) {
-    return (
-      <div ref={frameRef} className={className} style={style} data-rows={rows.length}>
-        {rows.map((row, i) => (
-          <div key={rowKey ? rowKey(row, i) : i} data-index={i} style={STATIC_ROW_STYLE}>
-            {renderRow(row, i)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-
+  const drawn = virtual ? [] : canWindow && scrollEl !== null && !unwindowed ? rows.slice(0, firstSlice(estimateSize)) : rows;
   return (
     // data-rows: how many rows the list holds, drawn or not, for tests and tools.
     <div ref={frameRef} className={className} style={style} data-rows={rows.length}>
-      <div ref={boxRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={rowKey ? rowKey(rows[item.index], item.index) : item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ ...ROW_STYLE, top: item.start - margin }}
-          >
-            {renderRow(rows[item.index], item.index)}
+      {virtual ? (
+        <virtual.VirtualRows {...props} frame={virtual.frame} scrollEl={virtual.scrollEl} />
+      ) : (
+        drawn.map((row, i) => (
+          <div key={rowKey ? rowKey(row, i) : i} data-index={i} style={STATIC_ROW_STYLE}>
+            {renderRow(row, i)}
           </div>
-        ))}
-      </div>
+        ))
+      )}
     </div>
   );
 }

@@ -97,3 +97,34 @@ test('visit records pull up page after page to the 300th bird, drawing only the 
   await expect(list.locator('[data-index="0"]')).toBeVisible();
   expect(await rows.count()).toBeLessThan(MOST_ROW_ELEMENTS);
 });
+
+test('the first results draw before the windowing code arrives, and a list whose windowing code fails to load draws every row', async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  backend.raw.state.listRows.set('out_match/list', 200);
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  let fail = false;
+  await page.route(/\/windowed_rows-[^/]*\.js$/, async (route) => {
+    await held;
+    if (fail) await route.abort();
+    else await route.continue();
+  });
+  await openApp({ signedInAs: PHONE });
+
+  const tab = page.getByRole('region', { name: '正式赛' });
+  const cards = tab.locator('[data-bench="home-row"]');
+  // Two screens' worth while the code is held.
+  await expect(cards.first()).toBeVisible();
+  const firstDrawn = await cards.count();
+  expect(firstDrawn).toBeGreaterThan(3);
+  expect(firstDrawn).toBeLessThan(MOST_ROW_ELEMENTS);
+  await expect(tab.locator('[data-rows]')).toHaveAttribute('data-rows', '200');
+
+  fail = true;
+  release();
+  await expect(tab.locator('[data-index="199"]')).toHaveCount(1);
+  expect(await cards.count()).toBe(200);
+});

@@ -1,0 +1,70 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { WindowedListProps } from './windowed_list';
+
+// Each row sits in a flex column of its own, so it stretches, keeps its margins and
+// lays out as it did as a child of the list's flex column.
+const ROW_STYLE = { position: 'absolute', left: 0, width: '100%', display: 'flex', flexDirection: 'column' } as const;
+
+/**
+ * The rows of a windowed list in view of `scrollEl` (and a few around them). Rows are
+ * measured once drawn, so they may differ in height; whatever precedes the list in the
+ * scrolling content is measured too and scrolls with it. `frame` is the list's own box, whose row gap
+ * the rows keep.
+ */
+export function VirtualRows<T>({
+  rows,
+  estimateSize,
+  renderRow,
+  rowKey,
+  gap,
+  frame,
+  scrollEl,
+}: Pick<WindowedListProps<T>, 'rows' | 'estimateSize' | 'renderRow' | 'rowKey' | 'gap'> & { frame: HTMLElement; scrollEl: HTMLElement }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  const [cssGap, setCssGap] = useState(0);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => {
+      const offset = box.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
+      setMargin((m) => (Math.abs(m - offset) < 0.5 ? m : offset));
+      const rowGap = Number.parseFloat(getComputedStyle(frame).rowGap);
+      setCssGap(Number.isFinite(rowGap) ? rowGap : 0);
+    };
+    measure();
+    // Content above the rows that grows or shrinks moves them: every box between the
+    // rows and the scroller changes size with it.
+    const observer = new ResizeObserver(measure);
+    for (let node = box.parentElement; node && node !== scrollEl; node = node.parentElement) observer.observe(node);
+    return () => observer.disconnect();
+  }, [frame, scrollEl]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => estimateSize,
+    gap: gap ?? cssGap,
+    // Unrounded, so rows of fractional height (sizes scaled with the screen) sit where the flow put them.
+    measureElement: (el, entry) => entry?.borderBoxSize[0]?.blockSize ?? el.getBoundingClientRect().height,
+    overscan: 6,
+    scrollMargin: margin,
+  });
+
+  return (
+    <div ref={boxRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={rowKey ? rowKey(rows[item.index], item.index) : item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ ...ROW_STYLE, top: item.start - margin }}
+        >
+          {renderRow(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
