@@ -99,10 +99,18 @@ function buildOf(dir: string) {
 async function startupRun(browser: Browser, backend: DevBackend, url: string, dir: string, network: NetworkProfile): Promise<StartupRun> {
   const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN, network });
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __benchFirstCard?: number }).__benchFirstCard !== undefined, null, { timeout: 90_000 });
-    const { firstCard, entries } = await page.evaluate(() => ({
-      firstCard: (window as unknown as { __benchFirstCard: number }).__benchFirstCard,
+    // The page reports its first card itself: polling for it would run Playwright's own
+    // scripts in the page while it starts, on its main thread.
+    let reported!: (at: number) => void;
+    const firstCardShown = new Promise<number>((done) => (reported = done));
+    await page.exposeFunction('__benchReport', (at: number) => reported(at));
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const firstCard = await Promise.race([
+      firstCardShown,
+      new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${url}: no results card within 90 s`)), 90_000))),
+    ]).finally(() => clearTimeout(timer));
+    const { entries } = await page.evaluate(() => ({
       entries: performance
         .getEntriesByType('resource')
         .map((e) => e as PerformanceResourceTiming)

@@ -77,7 +77,8 @@ export function serve(dir: string): Promise<{ url: string; server: Server }> {
 
 /**
  * Runs in every page before its own scripts: records when the first results card enters
- * the DOM, and offers `__benchWhen(selector)`, the time a selector first matches.
+ * the DOM (and reports it through `__benchReport` where the bench has exposed it), and
+ * offers `__benchWhen(selector)`, the time a selector first matches.
  * Nothing of it is in the app's build. Kept as text: the page must get it as written,
  * without helpers a transpiler might add.
  */
@@ -85,7 +86,10 @@ const BENCH_PROBE = `(() => {
   const waiters = [];
   const check = () => {
     const now = performance.now();
-    if (window.__benchFirstCard === undefined && document.querySelector('[data-bench="home-row"]')) window.__benchFirstCard = now;
+    if (window.__benchFirstCard === undefined && document.querySelector('[data-bench="home-row"]')) {
+      window.__benchFirstCard = now;
+      if (window.__benchReport) window.__benchReport(now);
+    }
     for (let i = waiters.length - 1; i >= 0; i--) {
       if (document.querySelector(waiters[i].selector)) waiters.splice(i, 1)[0].done(now);
     }

@@ -48,9 +48,23 @@ function loadRows(): Promise<RowsModule> {
 
 const STATIC_ROW_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
+// The screen's height rather than the window's: asking the window lays the page out.
+const SCREEN_HEIGHT = typeof screen !== 'undefined' && screen.height > 0 ? screen.height : 800;
+
 /** Rows enough to fill two screens, drawn before the virtualizer has arrived. */
 function firstSlice(estimateSize: number): number {
-  return Math.max(1, Math.ceil((2 * window.innerHeight) / Math.max(1, estimateSize)));
+  return Math.max(1, Math.ceil((2 * SCREEN_HEIGHT) / Math.max(1, estimateSize)));
+}
+
+interface View {
+  frame: HTMLElement;
+  /** null when nothing above the list scrolls. */
+  scrollEl: HTMLElement | null;
+}
+
+function viewOf(frame: HTMLElement): View {
+  // A list may scroll by itself.
+  return { frame, scrollEl: scrolls(frame) ? frame : scrollParentOf(frame) };
 }
 
 /**
@@ -60,26 +74,27 @@ function firstSlice(estimateSize: number): number {
 function WindowedListView<T>(props: WindowedListProps<T>) {
   const { rows, estimateSize, renderRow, rowKey, className, style } = props;
   const frameRef = useRef<HTMLDivElement>(null);
-  // undefined until looked for; scrollEl null when nothing above the list scrolls.
-  const [view, setView] = useState<{ frame: HTMLElement; scrollEl: HTMLElement | null }>();
-  const scrollEl = view?.scrollEl;
+  const [view, setView] = useState<View>();
   const [windowing, setWindowing] = useState(rowsModule);
   // Set when the virtualizer could not be fetched: then every row is drawn, as none may go missing.
   const [unwindowed, setUnwindowed] = useState(false);
   const canWindow = typeof ResizeObserver !== 'undefined';
 
+  // With the virtualizer at hand the rows are windowed from the first frame on.
   useLayoutEffect(() => {
-    const frame = frameRef.current!;
-    // A list may scroll by itself.
-    setView({ frame, scrollEl: scrolls(frame) ? frame : scrollParentOf(frame) });
-  }, []);
+    if (canWindow && windowing && !view) setView(viewOf(frameRef.current!));
+  }, [canWindow, windowing, view]);
 
-  const wanted = canWindow && !!scrollEl && !windowing && !unwindowed && rows.length > 0;
+  // Otherwise the first rows are painted first; only then are the styles asked for the
+  // scroller (now without laying the page out again) and the virtualizer fetched.
+  const wanted = canWindow && !windowing && !unwindowed && rows.length > 0;
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    // After the frame with the first rows has been painted.
     const frame = requestAnimationFrame(() => {
+      const found = viewOf(frameRef.current!);
+      setView(found);
+      if (!found.scrollEl) return;
       loadRows().then(
         (m) => live && setWindowing(m),
         (error: unknown) => {
@@ -96,7 +111,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
 
   const virtual = canWindow && windowing && view?.scrollEl ? { frame: view.frame, scrollEl: view.scrollEl, VirtualRows: windowing.VirtualRows } : undefined;
   // Without ResizeObserver (jsdom) or a scrolling ancestor there is no view to window by: every row is drawn.
-  const drawn = virtual ? [] : canWindow && scrollEl !== null && !unwindowed ? rows.slice(0, firstSlice(estimateSize)) : rows;
+  const drawn = virtual ? [] : canWindow && view?.scrollEl !== null && !unwindowed ? rows.slice(0, firstSlice(estimateSize)) : rows;
   return (
     // data-rows: how many rows the list holds, drawn or not, for tests and tools.
     <div ref={frameRef} className={className} style={style} data-rows={rows.length}>

@@ -6,6 +6,7 @@ import { SvgIcon } from '../components/svg_icon';
 import { LoadingWidget } from '../components/loading_widget';
 import { MainMenuController } from './main_menu_controller';
 import HomeScreen from './home/home_screen';
+import { askFirstList } from './home/home_list_state';
 import styles from './main_menu.module.css';
 
 interface MenuModel {
@@ -78,7 +79,10 @@ function animateScroll(el: HTMLElement, target: number): void {
 
 /** Only one main-menu controller at a time: a second menu shares the first one's. */
 export function bindings(): void {
-  if (!Get.isRegistered(MainMenuController)) Get.put(new MainMenuController());
+  if (Get.isRegistered(MainMenuController)) return;
+  Get.put(new MainMenuController());
+  // A new menu opens on the results tab, whose first list is asked for now.
+  askFirstList();
 }
 
 function BottomNavigationBarIcon({ path, active }: { path: string; active: boolean }) {

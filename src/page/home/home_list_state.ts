@@ -4,6 +4,7 @@ import { readList } from '../../model/json_reader';
 import { readHomeItemModel, type HomeItemModel } from '../../model/home_item_model';
 import { UiEventBus } from '../../util/ui_event_bus';
 import { LatestReply } from '../../util/latest_list_state';
+import type { Envelope } from '../../net/http_manager';
 
 export interface HomeSearch {
   area?: string;
@@ -17,6 +18,26 @@ export function readHomeSearch(value: unknown): HomeSearch {
     area: typeof map.area === 'string' ? map.area : undefined,
     key: typeof map.key === 'string' ? map.key : undefined,
   };
+}
+
+let firstList: Promise<Envelope> | null = null;
+
+/**
+ * Asks for the official races as the main menu is built, so the request travels while the
+ * menu is still being drawn; the results tab's list, which is built with the menu, takes
+ * this reply for its first load instead of asking again.
+ */
+export function askFirstList(): void {
+  const reply = Api.home(0);
+  // Its failure is reported (and shown) by the HTTP layer; the list that takes it handles it.
+  reply.catch(() => undefined);
+  firstList = reply;
+}
+
+function takeFirstList(): Promise<Envelope> | null {
+  const reply = firstList;
+  firstList = null;
+  return reply;
 }
 
 /**
@@ -40,7 +61,7 @@ export class HomeListState {
       if (!this.alive) return;
       void this.fetchData(readHomeSearch(value));
     });
-    void this.fetchData();
+    void this.load(this.type === 0 ? takeFirstList() : null);
   }
 
   dispose(): void {
@@ -49,11 +70,15 @@ export class HomeListState {
     this.removeListener = null;
   }
 
-  async fetchData({ area, key }: HomeSearch = {}): Promise<void> {
+  fetchData({ area, key }: HomeSearch = {}): Promise<void> {
+    return this.load(null, area, key);
+  }
+
+  private async load(asked: Promise<Envelope> | null, area?: string, key?: string): Promise<void> {
     const isLatest = this.latest.begin();
     let rows: HomeItemModel[] | null = null;
     try {
-      const reply = await Api.home(this.type, area, key);
+      const reply = await (asked ?? Api.home(this.type, area, key));
       rows = readList(reply.data, readHomeItemModel, 'HomeItemModel');
     } catch {
       rows = null;

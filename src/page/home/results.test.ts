@@ -7,6 +7,7 @@ import { UiEventBus } from '../../util/ui_event_bus';
 import { ChatSdk } from '../../platform/native/chat_sdk';
 import { config } from '../../config';
 import { HomeListState } from './home_list_state';
+import { bindings as mainMenuBindings } from '../main_menu';
 import { MatchDetailController, liveStateText } from './match_detail_controller';
 import { BonusQueryItemState } from './bonus_query_item_state';
 import { BonusLiveState, liveSandbox } from './components/bonus_live_widget';
@@ -73,6 +74,31 @@ describe('race lists of the results tab', () => {
     await requestsSettled();
     expect(sent('out_match/list')).toHaveLength(5);
     expect(all).toBeGreaterThan(1);
+  });
+
+  it('a new main menu asks for the official races as it is built and its results list takes that reply; later lists and menus ask for themselves', async () => {
+    const release = ctx.backend.state.holdNext('out_match/list');
+    Get.withScope('menu-1', mainMenuBindings);
+    await until(() => expect(sent('out_match/list')).toHaveLength(1));
+    const training = new HomeListState(1);
+    training.start();
+    await until(() => expect(training.loading).toBe(false));
+    const official = new HomeListState(0);
+    official.start();
+    release();
+    await until(() => expect(official.loading).toBe(false));
+    expect(official.rows.map((r) => r.id)).toContain('long');
+    expect(sent('out_match/list').map((f) => f.type)).toEqual(['0', '1']);
+
+    // A second menu beside the first shares its controller and its tabs ask for themselves.
+    Get.withScope('menu-2', mainMenuBindings);
+    const again = new HomeListState(0);
+    again.start();
+    await until(() => expect(again.loading).toBe(false));
+    expect(sent('out_match/list').map((f) => f.type)).toEqual(['0', '1', '0']);
+    for (const list of [training, official, again]) list.dispose();
+    Get.releaseRoute('menu-2');
+    Get.releaseRoute('menu-1');
   });
 
   it('a failed first load ends the loading state with no rows, so the page shows its empty view', async () => {
