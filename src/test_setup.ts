@@ -1,3 +1,4 @@
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
@@ -5,6 +6,12 @@ import { installAntdRender } from './app/antd_render';
 import { Log } from './common/log';
 
 installAntdRender();
+
+// Requests go out through Node's fetch, which sends only its own Blob, File and FormData
+// as such (jsdom's would go out as text); the pages here build theirs from Node's, as a
+// page in a browser builds them from the browser's.
+const nodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: nodeFormData });
 
 // A picker wheel reads the computed height of its row probe, which antd-mobile's style sheet
 // sets to var(--item-height), 34px. Tests load no antd-mobile CSS and jsdom resolves no var(),

@@ -1,10 +1,10 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import ky, { type KyInstance } from 'ky';
 import { config } from '../config';
 import { Log } from '../common/log';
 import { LoadingUtil } from '../util/loading_util';
 import { Nav } from '../platform/navigation/nav';
 import { encodeForm, joinUrl, MultipartForm, type FormFields } from './form';
-import { CookieInterceptor, HttpLogInterceptor, TokenInterceptor, type LoggedRequest } from './interceptors';
+import { CookieInterceptor, HttpLogInterceptor, TokenInterceptor, TransportError, type IncomingResponse, type OutgoingRequest } from './interceptors';
 
 /** The decoded reply envelope; callers read "data". */
 export interface Envelope {
@@ -40,11 +40,9 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function transportErrorText(error: AxiosError): string {
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    const readyState = (error.request as { readyState?: number } | undefined)?.readyState ?? 0;
-    return error.response || readyState > 1 ? FailureText.server : FailureText.connectTimeout;
-  }
+function transportErrorText(error: TransportError): string {
+  // A timeout before the reply's headers arrived is the connection's; after, the server's.
+  if (error.code === 'ECONNABORTED') return error.headersArrived ? FailureText.server : FailureText.connectTimeout;
   if (error.response) return FailureText.server;
   return FailureText.network;
 }
@@ -53,35 +51,56 @@ class ParseFailure extends Error {}
 
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  private readonly client: AxiosInstance;
+  private baseURL = '';
+  private readonly client: KyInstance;
+  private readonly cookies = new CookieInterceptor();
   private loginOpening = false;
   private readonly underWay = new Set<Promise<Envelope>>();
 
   static getInstance(): HttpManager {
     HttpManager._instance ??= new HttpManager();
     const instance = HttpManager._instance;
-    if (instance.client.defaults.baseURL !== config.apiBaseUrl) instance.client.defaults.baseURL = config.apiBaseUrl;
+    if (instance.baseURL !== config.apiBaseUrl) instance.baseURL = config.apiBaseUrl;
     return instance;
   }
 
   private constructor() {
-    this.client = axios.create({
-      baseURL: '',
-      timeout: TIMEOUT_MS,
-      method: 'post',
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      withCredentials: true,
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    });
-    const cookies = new CookieInterceptor();
-    // axios runs request interceptors last-registered first: register them so that
-    // they run cookie store, token, log.
-    this.client.interceptors.request.use(HttpLogInterceptor.onRequest);
-    this.client.interceptors.request.use(TokenInterceptor.onRequest);
-    this.client.interceptors.request.use(cookies.onRequest);
-    this.client.interceptors.response.use(cookies.onResponse);
-    this.client.interceptors.response.use(HttpLogInterceptor.onResponse, HttpLogInterceptor.onError);
+    // The timeout is the manager's own (it covers the body too), and every status comes back
+    // as a reply: the manager sorts the outcomes.
+    this.client = ky.create({ method: 'post', credentials: 'include', retry: 0, timeout: false, throwHttpErrors: false });
+  }
+
+  /** The interceptors in order: cookie store, token, log. */
+  private async intercept(request: OutgoingRequest): Promise<void> {
+    this.cookies.onRequest(request);
+    await TokenInterceptor.onRequest(request);
+    HttpLogInterceptor.onRequest(request);
+  }
+
+  /**
+   * Sends the request and reads the reply's body as text. A status outside 2xx, a refused
+   * or cut connection and a timeout reject with a transport error, after the error log.
+   */
+  private async exchange(request: OutgoingRequest, body: string | FormData | undefined): Promise<IncomingResponse> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
+    let headersArrived = false;
+    try {
+      const reply = await this.client(request.url, { headers: request.headers, body, signal: abort.signal });
+      headersArrived = true;
+      const response: IncomingResponse = { request, status: reply.status, headers: reply.headers, data: await reply.text() };
+      if (!reply.ok)
+        throw HttpLogInterceptor.onError(new TransportError('ERR_BAD_RESPONSE', `Request failed with status code ${reply.status}`, request, response));
+      this.cookies.onResponse(response);
+      return HttpLogInterceptor.onResponse(response);
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      const timedOut = abort.signal.aborted;
+      const message = timedOut ? `timeout of ${TIMEOUT_MS}ms exceeded` : String(error);
+      throw HttpLogInterceptor.onError(new TransportError(timedOut ? 'ECONNABORTED' : 'ERR_NETWORK', message, request, undefined, headersArrived));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Posts form fields (or a multipart form) and resolves with the whole decoded envelope. */
@@ -108,13 +127,11 @@ export class HttpManager {
     let body: string | FormData | undefined;
     if (data instanceof MultipartForm) body = data.toFormData();
     else if (data !== undefined) body = encodeForm(data);
-    // A multipart body gets its content type with the boundary from axios itself.
-    const request: Partial<LoggedRequest> = {
-      url: joinUrl(this.client.defaults.baseURL ?? '', path),
-      baseURL: '',
+    // A multipart body gets its content type with the boundary from the browser itself.
+    const request: OutgoingRequest = {
+      url: joinUrl(this.baseURL, path),
       method: 'post',
-      data: body,
-      headers: (body instanceof FormData ? {} : { 'Content-Type': FORM_CONTENT_TYPE }) as never,
+      headers: new Headers(body instanceof FormData ? {} : { 'Content-Type': FORM_CONTENT_TYPE }),
       logFields: data,
       logPath: path,
     };
@@ -122,11 +139,12 @@ export class HttpManager {
     let status: number;
     let text: unknown;
     try {
-      const response = await this.client.request<string>(request);
+      await this.intercept(request);
+      const response = await this.exchange(request, body);
       status = response.status;
       text = response.data;
     } catch (error) {
-      if (axios.isAxiosError(error)) {
+      if (error instanceof TransportError) {
         const message = transportErrorText(error);
         Log.v(message, '请求异常');
         loading.showInfo(message);

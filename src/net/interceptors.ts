@@ -1,19 +1,45 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AgentMode } from './agent_mode';
 import { UserStorage } from '../util/storage_util';
 import { Log } from '../common/log';
-import { MultipartForm } from './form';
+import { MultipartForm, type FormFields } from './form';
 import { mapToStructureString, maskedBody, wrapLines } from './log_printers';
 import { MASK, maskSecrets } from '../common/log_mask';
 
-export interface LoggedRequest extends InternalAxiosRequestConfig {
+/** A request on its way out, as the interceptors see it. */
+export interface OutgoingRequest {
+  url: string;
+  method: string;
+  headers: Headers;
   /** The caller's fields, kept for the log (the body itself is already encoded). */
-  logFields?: Record<string, unknown> | MultipartForm;
+  logFields?: FormFields | MultipartForm;
   logPath?: string;
 }
 
+/** A reply as it arrived, its body read as text. */
+export interface IncomingResponse {
+  request: OutgoingRequest;
+  status: number;
+  headers: Headers;
+  data: string;
+}
+
+/** A request that got no usable reply: refused, cut off, timed out, or answered outside 2xx. */
+export class TransportError extends Error {
+  constructor(
+    readonly code: 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_BAD_RESPONSE',
+    message: string,
+    readonly request: OutgoingRequest,
+    readonly response?: IncomingResponse,
+    /** Whether the reply's headers had arrived when it failed. */
+    readonly headersArrived = response !== undefined,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
 export const TokenInterceptor = {
-  onRequest: async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest: async (request: OutgoingRequest): Promise<OutgoingRequest> => {
     let token: string | null;
     if (AgentMode.agentFlag) {
       Log.print(`使用代理token==${MASK}`);
@@ -33,17 +59,16 @@ export class CookieInterceptor {
   private jar = new Map<string, string>();
   private readonly active = typeof document === 'undefined';
 
-  onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest = (request: OutgoingRequest): OutgoingRequest => {
     if (this.active && this.jar.size) {
       request.headers.set('Cookie', [...this.jar.entries()].map(([k, v]) => `${k}=${v}`).join('; '));
     }
     return request;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
-    const setCookie = response.headers['set-cookie'];
-    if (this.active && Array.isArray(setCookie)) {
-      for (const cookie of setCookie) {
+  onResponse = (response: IncomingResponse): IncomingResponse => {
+    if (this.active) {
+      for (const cookie of response.headers.getSetCookie()) {
         const [pair] = cookie.split(';');
         const eq = pair.indexOf('=');
         if (eq > 0) this.jar.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
@@ -53,15 +78,11 @@ export class CookieInterceptor {
   };
 }
 
-function headerMap(headers: unknown): Record<string, unknown> {
-  const source =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
-      : ((headers as Record<string, unknown>) ?? {});
-  return maskSecrets(source) as Record<string, unknown>;
+function headerMap(headers: Headers): Record<string, unknown> {
+  return maskSecrets(Object.fromEntries(headers.entries())) as Record<string, unknown>;
 }
 
-function fieldsForLog(fields: LoggedRequest['logFields']): Record<string, unknown> {
+function fieldsForLog(fields: OutgoingRequest['logFields']): Record<string, unknown> {
   if (fields instanceof MultipartForm) {
     const texts: Record<string, unknown> = {};
     const files: Record<string, unknown> = {};
@@ -76,41 +97,38 @@ function fieldsForLog(fields: LoggedRequest['logFields']): Record<string, unknow
 
 /** Request, reply and error blocks, in development builds only, with every secret masked. */
 export const HttpLogInterceptor = {
-  onRequest: (request: LoggedRequest): LoggedRequest => {
+  onRequest: (request: OutgoingRequest): OutgoingRequest => {
     if (!Log.enabled) return request;
-    let block = `\n==================== REQUEST ====================\n- URL:\n${request.baseURL ?? ''}${request.logPath ?? request.url ?? ''}`;
-    block += `\n- METHOD: ${(request.method ?? 'post').toUpperCase()}\n`;
+    let block = `\n==================== REQUEST ====================\n- URL:\n${request.logPath ?? request.url}`;
+    block += `\n- METHOD: ${request.method.toUpperCase()}\n`;
     block += `- HEADER:\n${mapToStructureString(headerMap(request.headers))}\n`;
     if (request.logFields !== undefined) block += `- BODY:\n${mapToStructureString(fieldsForLog(request.logFields))}\n`;
     Log.d(block);
     return request;
   },
 
-  onResponse: (response: AxiosResponse): AxiosResponse => {
+  onResponse: (response: IncomingResponse): IncomingResponse => {
     if (!Log.enabled) return response;
-    let block = `\n==================== RESPONSE ====================\n- URL:\n${response.config.url ?? ''}\n- HEADER:\n{`;
-    for (const [name, value] of Object.entries(headerMap(response.headers))) {
-      block += `\n  "${name}" : "[${Array.isArray(value) ? value.join(', ') : String(value)}]",`;
-    }
+    let block = `\n==================== RESPONSE ====================\n- URL:\n${response.request.url}\n- HEADER:\n{`;
+    for (const [name, value] of Object.entries(headerMap(response.headers))) block += `\n  "${name}" : "[${String(value)}]",`;
     block += `\n}\n- STATUS: ${response.status}\ndata sourcedata come from net\n`;
-    if (typeof response.data === 'string' && response.data !== '') block += `- BODY:\n ${maskedBody(response.data)}`;
+    if (response.data !== '') block += `- BODY:\n ${maskedBody(response.data)}`;
     printWrapped(block);
     return response;
   },
 
-  onError: (error: AxiosError): Promise<never> => {
-    const request = error.config as LoggedRequest | undefined;
-    const response = error.response;
-    const body = typeof response?.data === 'string' && response.data !== '' ? response.data : null;
-    if (body !== null) Log.print(`╔ ${error.code ?? 'ERR'}`);
+  onError: (error: TransportError): TransportError => {
+    const { request, response } = error;
+    const body = response && response.data !== '' ? response.data : null;
+    if (body !== null) Log.print(`╔ ${error.code}`);
     if (Log.enabled) {
-      let block = `\n==================== RESPONSE ====================\n- URL:\n${request?.baseURL ?? ''}${request?.logPath ?? ''}\n- METHOD: ${(request?.method ?? 'post').toUpperCase()}\n`;
+      let block = `\n==================== RESPONSE ====================\n- URL:\n${request.logPath ?? ''}\n- METHOD: ${request.method.toUpperCase()}\n`;
       block += `- HEADER:\n${response ? mapToStructureString(headerMap(response.headers)) : 'null'}\n`;
-      if (body === null) block += `- ERRORTYPE: ${error.code ?? 'unknown'}\n- MSG: ${error.message}\n`;
+      if (body === null) block += `- ERRORTYPE: ${error.code}\n- MSG: ${error.message}\n`;
       else block += `- ERROR:\n${maskedBody(body)}\n`;
       Log.e(block);
     }
-    return Promise.reject(error);
+    return error;
   },
 };
 

@@ -117,6 +117,24 @@ test.describe('results', () => {
     await expect(page.getByText('努力加载中...')).toBeHidden();
   });
 
+  test('a search whose reply has not begun within ten minutes ends with the connection-timeout toast', async ({ page, openApp, backend }) => {
+    await page.clock.install();
+    await openApp({ signedInAs: '13800138000' });
+    await expect(page.getByRole('region', { name: '正式赛' }).locator('[data-bench="home-row"]').first()).toBeVisible();
+    const asked = backend.requests('out_match/list').length;
+    const release = backend.hold('out_match/list');
+    try {
+      await page.getByPlaceholder('搜索公棚名称/比赛名称').press('Enter');
+      await expect.poll(() => backend.requests('out_match/list').length).toBe(asked + 1);
+      await page.clock.runFor(599_000);
+      await expect(page.getByText('网络连接超时，请检查网络设置')).toBeHidden();
+      await page.clock.runFor(1_000);
+      await expect(page.getByText('网络连接超时，请检查网络设置')).toBeVisible();
+    } finally {
+      release();
+    }
+  });
+
   test('a race: its four tabs, the prize query page by page, a winner, a group and the share sheet', async ({ page, openApp, backend }) => {
     const race = publicRaces().find((r) => r.id === '2001')!;
     const tables = tablesOf(backend.raw.state, 'out', '2001');
