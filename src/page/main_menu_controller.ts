@@ -9,6 +9,11 @@ import { UiEventBus } from '../util/ui_event_bus';
 import { UserStorage } from '../util/storage_util';
 import { Log } from '../common/log';
 
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /** Drives the four tabs of the main menu; registers with WeChat and sets up push. */
 export class MainMenuController extends Controller {
   currentIndex = 0;
@@ -16,6 +21,7 @@ export class MainMenuController extends Controller {
   isPushSetUp = false;
   private animateToPage: ((index: number) => void) | null = null;
   private removeListener: (() => void) | null = null;
+  private closed = false;
 
   constructor() {
     super();
@@ -34,10 +40,15 @@ export class MainMenuController extends Controller {
 
   onReady(): void {
     super.onReady();
-    void this._initJpush().catch((error: unknown) => Log.print('push set-up', error));
+    // Nothing the member waits for: it yields to the first screen's own work (its list's
+    // reply among it) where the browser can tell when it is idle.
+    whenIdle(() => {
+      if (!this.closed) void this._initJpush().catch((error: unknown) => Log.print('push set-up', error));
+    });
   }
 
   onClose(): void {
+    this.closed = true;
     this.removeListener?.();
   }
 
