@@ -1,5 +1,5 @@
-import { SearchBar as AdmSearchBar } from 'antd-mobile';
 import { SvgIcon } from './svg_icon';
+import { SearchField } from './search_field';
 import styles from './main_menu_search_bar.module.css';
 
 export interface SearchBarProps {
@@ -12,13 +12,7 @@ export interface SearchBarProps {
 export function SearchBar({ onSubmitted, hintText }: SearchBarProps) {
   return (
     <div className={styles.band}>
-      <AdmSearchBar
-        className={styles.field}
-        placeholder={hintText}
-        clearable={false}
-        icon={<SvgIcon path="assets/icons/search.svg" size={15} />}
-        onSearch={(value) => onSubmitted(value)}
-      />
+      <SearchField className={styles.field} placeholder={hintText} icon={<SvgIcon path="assets/icons/search.svg" size={15} />} onSearch={onSubmitted} />
     </div>
   );
 }

@@ -66,13 +66,16 @@ describe('shared views', () => {
     fetchSpy.mockRestore();
   });
 
-  it('SearchBar reports the text on submit only, an empty submit too', () => {
+  it("SearchBar reports the text on submit only, an empty submit too, and not an Enter that ends an input method's composing", () => {
     const onSubmitted = vi.fn();
     render(<SearchBar hintText="请输入赛事名称" onSubmitted={onSubmitted} />);
     const input = screen.getByPlaceholderText('请输入赛事名称');
     fireEvent.change(input, { target: { value: '春季' } });
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13, isComposing: true });
     expect(onSubmitted).not.toHaveBeenCalled();
+    input.focus();
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect(document.activeElement).not.toBe(input);
     fireEvent.change(input, { target: { value: '' } });
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
     expect(onSubmitted.mock.calls).toEqual([['春季'], ['']]);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SearchBar } from 'antd-mobile';
 import { SvgIcon } from '../../components/svg_icon';
+import { SearchField } from '../../components/search_field';
 import { assetUrl } from '../../components/asset';
 import { CustomTabBar, TabController } from '../../components/custom_tab_bar';
 import { useTabPager } from '../../components/tab_pager';
@@ -58,10 +58,9 @@ const HomeScreen = observer(function HomeScreen() {
               <SvgIcon path="assets/icons/jiantou_xia_hongse.svg" size={14} color="#606266" />
             </button>
             <span className={styles.divider} />
-            <SearchBar
+            <SearchField
               className={styles.searchField}
               placeholder="搜索公棚名称/比赛名称"
-              clearable={false}
               icon={<SvgIcon path="assets/icons/search.svg" size={15} />}
               onSearch={search}
             />
