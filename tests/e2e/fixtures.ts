@@ -146,4 +146,15 @@ export async function pageSettled(page: Page): Promise<void> {
   await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
 }
 
+/** A finger drawn from (x, y) by (dx, dy) in eight steps and lifted, once the top page takes taps. */
+export async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await pageSettled(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export { expect };

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute, type Backend } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, type Backend, drag } from './fixtures';
 
 const PHONE = '13800138000';
 // Far more than any screen holds: a list drawn whole would leave all of them in the page.
@@ -14,16 +13,6 @@ async function backendData<T>(backend: Backend, action: string, fields: Record<s
     body: new URLSearchParams(fields).toString(),
   });
   return ((await res.json()) as { data: T }).data;
-}
-
-/** A finger drawn from (x, y) by (dx, dy) and lifted. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('the results tab draws a 3,000-race reply a screen at a time, scrolls to its last race and opens it', async ({ page, openApp, backend }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute, pageSettled } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, drag } from './fixtures';
 
 const PHONE = '13800138000';
 const CHANNEL = '/matchScreen/matchChannelScreen';
@@ -23,16 +23,9 @@ function back(page: Page): Promise<void> {
  * reading a fling from it, which a busy machine's slower touch events do not give.
  */
 async function swipe(page: Page, target: Locator, towards: 'next' | 'previous'): Promise<void> {
-  await pageSettled(page);
   const box = (await target.boundingBox())!;
   const dx = (towards === 'next' ? -0.7 : 0.7) * box.width;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + Math.min(120, box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await drag(page, box.x + box.width / 2 - dx / 2, box.y + Math.min(120, box.height / 2), dx, 0);
 }
 
 function card(page: Page, title: string) {

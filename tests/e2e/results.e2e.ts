@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute, openRoute, pageSettled } from './fixtures';
+import { test, expect, topPage, currentRoute, openRoute, drag } from './fixtures';
 import { publicRaces, tablesOf } from '../../dev-backend/modules/results';
 
 const scroller = (page: Page) => topPage(page).locator('[data-bench="bonus-scroll"]');
@@ -8,17 +8,6 @@ const loadedRows = (page: Page) => page.evaluate(() => (window as unknown as { _
 /** Drags the prize query to its end, the way a pull-up reaches the footer. */
 async function pullUp(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A finger drawn from (x, y) by (dx, dy) and lifted. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  await pageSettled(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The cell texts of every row of the (virtualised) prize query, read while scrolling from top to bottom. */
