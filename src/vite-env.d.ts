@@ -19,3 +19,9 @@ declare module '*.module.css' {
   const classes: Record<string, string>;
   export default classes;
 }
+
+// React's scheduler ships without types; the start-up sets how long its slices of work run.
+declare module 'scheduler' {
+  /** Frames per second the scheduler yields at (0 < fps <= 125); 0 restores its own 5 ms slices. */
+  export function unstable_forceFrameRate(fps: number): void;
+}

@@ -9,6 +9,8 @@ export class Init {
     return Init._instance;
   }
 
+  static readonly mainMenu = '/mainMenu';
+
   /** The first route: the main menu once the member has agreed, else the consent screen. */
   async initialize(): Promise<string> {
     let agreed: unknown = false;
@@ -18,6 +20,6 @@ export class Init {
       // An unreadable flag counts as not agreed: asking again is the safe answer.
       Log.printError('consent flag unreadable', error);
     }
-    return agreed === true ? '/mainMenu' : '/protocalScreen';
+    return agreed === true ? Init.mainMenu : '/protocalScreen';
   }
 }

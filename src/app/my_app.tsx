@@ -4,7 +4,6 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ErrorBoundary } from './error_boundary';
 import { Splash } from './splash';
-import { Init } from './init';
 import { Nav } from '../platform/navigation/nav';
 import { RouterView, installBrowserBack } from '../platform/navigation/router_view';
 import { AppShell } from '../platform/native/app_shell';
@@ -13,12 +12,12 @@ import { routes } from '../page/routes';
 Nav.setRoutes(routes);
 
 /**
- * Reads the consent flag and opens the first route. Started before the first render: in a
+ * Opens the first route once the consent flag is read. Started before the first render: in a
  * browser the flag reads at once, so the first screen is what is drawn first; on a phone the
  * splash shows while the store answers.
  */
-export function openFirstRoute(): void {
-  void Init.instance.initialize().then((first) => Nav.offAllNamed(first));
+export function openFirstRoute(first: Promise<string>): void {
+  void first.then((route) => Nav.offAllNamed(route));
 }
 
 /** The root view: the splash until the first route is on the stack, then the page stack. */

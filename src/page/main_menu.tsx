@@ -81,7 +81,8 @@ function animateScroll(el: HTMLElement, target: number): void {
 export function bindings(): void {
   if (Get.isRegistered(MainMenuController)) return;
   Get.put(new MainMenuController());
-  // A new menu opens on the results tab, whose first list is asked for now.
+  // A new menu opens on the results tab, whose first list is asked for now (unless start-up
+  // has asked already).
   askFirstList();
 }
 

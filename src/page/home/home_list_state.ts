@@ -20,24 +20,35 @@ export function readHomeSearch(value: unknown): HomeSearch {
   };
 }
 
-let firstList: Promise<Envelope> | null = null;
-
-/**
- * Asks for the official races as the main menu is built, so the request travels while the
- * menu is still being drawn; the results tab's list, which is built with the menu, takes
- * this reply for its first load instead of asking again.
- */
-export function askFirstList(): void {
-  const reply = Api.home(0);
-  // Its failure is reported (and shown) by the HTTP layer; the list that takes it handles it.
-  reply.catch(() => undefined);
-  firstList = reply;
+interface FirstList {
+  reply: Promise<Envelope>;
+  /** The reply, once it has arrived and was sound. */
+  arrived?: Envelope;
 }
 
-function takeFirstList(): Promise<Envelope> | null {
-  const reply = firstList;
+let firstList: FirstList | null = null;
+
+/**
+ * Asks for the official races before the main menu is drawn (at start-up, or as a new menu is
+ * built), so the request travels meanwhile; the results tab's list, which is built with the
+ * menu, takes this reply for its first load instead of asking again. One asked for and not yet
+ * taken is not asked for twice.
+ */
+export function askFirstList(): void {
+  if (firstList) return;
+  const first: FirstList = { reply: Api.home(0) };
+  first.reply.then(
+    (envelope) => (first.arrived = envelope),
+    // Its failure is reported (and shown) by the HTTP layer; the list that takes it handles it.
+    () => undefined,
+  );
+  firstList = first;
+}
+
+function takeFirstList(): FirstList | null {
+  const first = firstList;
   firstList = null;
-  return reply;
+  return first;
 }
 
 /**
@@ -50,8 +61,16 @@ export class HomeListState {
   private readonly latest = new LatestReply();
   private alive = true;
   private removeListener: (() => void) | null = null;
+  private readonly first: FirstList | null;
 
   constructor(readonly type: 0 | 1) {
+    this.first = type === 0 ? takeFirstList() : null;
+    // A reply already here is drawn with the page itself, with no loading state before it.
+    const rows = this.first?.arrived && this.read(this.first.arrived);
+    if (rows) {
+      this.loading = false;
+      this.rows = rows;
+    }
     makeObservable(this, { loading: observable, rows: observable.ref });
   }
 
@@ -61,7 +80,7 @@ export class HomeListState {
       if (!this.alive) return;
       void this.fetchData(readHomeSearch(value));
     });
-    void this.load(this.type === 0 ? takeFirstList() : null);
+    if (this.loading) void this.load(this.first?.reply ?? null);
   }
 
   dispose(): void {
@@ -74,12 +93,19 @@ export class HomeListState {
     return this.load(null, area, key);
   }
 
+  private read(reply: Envelope): HomeItemModel[] | null {
+    try {
+      return readList(reply.data, readHomeItemModel, 'HomeItemModel');
+    } catch {
+      return null;
+    }
+  }
+
   private async load(asked: Promise<Envelope> | null, area?: string, key?: string): Promise<void> {
     const isLatest = this.latest.begin();
     let rows: HomeItemModel[] | null = null;
     try {
-      const reply = await (asked ?? Api.home(this.type, area, key));
-      rows = readList(reply.data, readHomeItemModel, 'HomeItemModel');
+      rows = this.read(await (asked ?? Api.home(this.type, area, key)));
     } catch {
       rows = null;
     }

@@ -6,7 +6,7 @@ import { Nav, type RouteArgs } from '../../platform/navigation/nav';
 import { UiEventBus } from '../../util/ui_event_bus';
 import { ChatSdk } from '../../platform/native/chat_sdk';
 import { config } from '../../config';
-import { HomeListState } from './home_list_state';
+import { askFirstList, HomeListState } from './home_list_state';
 import { bindings as mainMenuBindings } from '../main_menu';
 import { MatchDetailController, liveStateText } from './match_detail_controller';
 import { BonusQueryItemState } from './bonus_query_item_state';
@@ -99,6 +99,38 @@ describe('race lists of the results tab', () => {
     for (const list of [training, official, again]) list.dispose();
     Get.releaseRoute('menu-2');
     Get.releaseRoute('menu-1');
+  });
+
+  it('a first list asked for at start-up is not asked for again by the menu, and a reply already in is the list from its first render', async () => {
+    askFirstList();
+    Get.withScope('menu-1', mainMenuBindings);
+    await requestsSettled();
+    expect(sent('out_match/list')).toHaveLength(1);
+
+    const official = new HomeListState(0);
+    expect(official.loading).toBe(false);
+    expect(official.rows.map((r) => r.id)).toContain('long');
+    official.start();
+    await requestsSettled();
+    expect(sent('out_match/list')).toHaveLength(1);
+    // Searches still ask.
+    await official.fetchData({ key: '凌云' });
+    expect(official.rows.map((r) => r.outMatchName)).toEqual(['凌云杯公棚大奖赛']);
+    official.dispose();
+    Get.releaseRoute('menu-1');
+  });
+
+  it('a first reply in but unreadable is read again by the list when it starts, ending in its empty view', async () => {
+    ctx.backend.state.faults.set('out_match/list', { kind: 'codeZeroNoData', times: 1 });
+    askFirstList();
+    await requestsSettled();
+    const official = new HomeListState(0);
+    expect(official.loading).toBe(true);
+    official.start();
+    await until(() => expect(official.loading).toBe(false));
+    expect(official.rows).toEqual([]);
+    expect(sent('out_match/list')).toHaveLength(1);
+    official.dispose();
   });
 
   it('a failed first load ends the loading state with no rows, so the page shows its empty view', async () => {
