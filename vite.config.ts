@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build_settings.ts';
-import { htmlPreload } from './scripts/html_preload.ts';
+import { firstScreenScripts } from './scripts/first_screen_scripts.ts';
 
 // Builds for the browser flows keep MobX's development checks, which other builds strip,
 // so that a change of observed state outside an action shows on the page's console.
@@ -9,7 +9,7 @@ const mobxChecks = process.env.MOBX_CHECKS === '1';
 
 export default defineConfig({
   base: './',
-  plugins: [react(), buildSettings(), htmlPreload('src/app/start.tsx')],
+  plugins: [react(), buildSettings(), firstScreenScripts('src/app/start.tsx')],
   resolve: mobxChecks ? { alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] } : {},
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {

@@ -10,7 +10,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/test_hooks').the
 // This part holds only the storage and the HTTP client: it reads the consent flag and, when
 // the main menu comes first, asks for its first list before the screens' code is evaluated,
 // so the request travels while the rest of the app starts. The screens come in a chunk of
-// their own that the page fetches beside this one (see the build's preload links).
+// their own that the page fetches beside this one and runs after it (scripts/first_screen_scripts.ts).
 const firstRoute = Init.instance.initialize();
 void firstRoute.then((route) => {
   if (route === Init.mainMenu) askFirstList();

@@ -1,0 +1,89 @@
+// How the first screen's scripts reach the browser. The entry imports the screens' module
+// dynamically, so that the entry runs (and its microtasks, which send the first request) before
+// the screens' code is evaluated; this plugin names that module's chunk in index.html as a
+// module script of its own, with the chunks it imports and their style sheets, so that the
+// browser fetches it beside the entry from the first moment and compiles it off the main thread
+// while it arrives (a chunk reached by import() or a modulepreload link alone is compiled on the
+// main thread when it runs). Every chunk of the first screen is also marked for V8 to compile
+// all its functions at once, in the background, instead of one by one on the main thread as
+// each is first called: nearly all of them are called while the first screen is built.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, Rollup } from 'vite';
+
+/** V8's explicit compile hint; it must open the file. */
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+type Bundle = Rollup.OutputBundle;
+
+function chunks(bundle: Bundle): Rollup.OutputChunk[] {
+  return Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+}
+
+function rootChunk(bundle: Bundle, moduleEnd: string): Rollup.OutputChunk | undefined {
+  return chunks(bundle).find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleEnd));
+}
+
+/** A chunk and every chunk it imports statically, the chunk first. */
+function withImports(bundle: Bundle, fileName: string, found = new Set<string>()): Set<string> {
+  const chunk = bundle[fileName];
+  if (found.has(fileName) || chunk?.type !== 'chunk') return found;
+  found.add(fileName);
+  for (const imported of chunk.imports) withImports(bundle, imported, found);
+  return found;
+}
+
+/** `moduleEnd` names the screens' module by the end of its path, e.g. `src/app/start.tsx`. */
+export function firstScreenScripts(moduleEnd: string): Plugin {
+  let base = './';
+  return {
+    name: 'first-screen-scripts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const root = bundle && rootChunk(bundle, moduleEnd);
+        // A build of another page (the benchmark's bare one) has no such module.
+        if (!bundle || !root) return html;
+        const scripts = withImports(bundle, root.fileName);
+        const sheets = new Set([...scripts].flatMap((file) => [...((bundle[file] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]));
+        // What Vite has linked already (the entry and its own imports) is not linked twice.
+        const linked = (fileName: string) => html.includes(`${base}${fileName}"`);
+        const head = 'head' as const;
+        return [
+          ...[...sheets]
+            .filter((file) => !linked(file))
+            .map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: head })),
+          // After the entry's own script, so it runs after the entry.
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: base + root.fileName }, injectTo: head },
+          ...[...scripts]
+            .filter((file) => file !== root.fileName && !linked(file))
+            .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: head })),
+        ];
+      },
+    },
+    // After the files are written: Vite adds its own lines at the top of a chunk after every
+    // plugin's chunk hooks, and the hint must come first.
+    writeBundle(options, bundle) {
+      const root = rootChunk(bundle, moduleEnd);
+      const marked = new Set<string>();
+      for (const chunk of chunks(bundle)) if (chunk.isEntry) withImports(bundle, chunk.fileName, marked);
+      if (root) withImports(bundle, root.fileName, marked);
+      for (const fileName of marked) {
+        const file = join(options.dir ?? 'dist', fileName);
+        const code = readFileSync(file, 'utf8');
+        if (code.startsWith(COMPILE_ALL)) continue;
+        writeFileSync(file, `${COMPILE_ALL}\n${code}`);
+        // One line more at the top: the source map's lines move down by one.
+        if (existsSync(`${file}.map`)) {
+          const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(`${file}.map`, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
