@@ -3,13 +3,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type PluginOption } from 'vite';
-import { COMPILE_ALL, firstScreenScripts } from './first_screen_scripts';
+import { firstScreenScripts } from './first_screen_scripts';
 
 describe('the first screen in index.html', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('names the screens as a module script after the entry, links their chunks and style sheets once, and marks every first-screen chunk for eager compiling', async () => {
+  it('names the screens as a module script after the entry, links their chunks and style sheets once, and leaves the scripts themselves as they were built', async () => {
     dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
     const files: Record<string, string> = {
       'index.html': '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
@@ -56,12 +56,6 @@ describe('the first screen in index.html', () => {
     expect(tags.some((tag) => tag.includes('later'))).toBe(false);
     expect(new Set(tags).size).toBe(tags.length);
     const read = (out: string, file: string) => readFileSync(join(dir, out, 'assets', file), 'utf8');
-    for (const name of ['index', 'screens', 'part']) {
-      // The hint opens the file, and the source map's lines move down with the code.
-      expect(read('out', asset(name))).toBe(`${COMPILE_ALL}\n${read('plain', asset(name))}`);
-      const mappings = (out: string) => (JSON.parse(read(out, `${asset(name)}.map`)) as { mappings: string }).mappings;
-      expect(mappings('out')).toBe(`;${mappings('plain')}`);
-    }
-    expect(read('out', asset('later'))).toBe(read('plain', asset('later')));
+    for (const name of ['index', 'screens', 'part', 'later']) expect(read('out', asset(name))).toBe(read('plain', asset(name)));
   });
 });

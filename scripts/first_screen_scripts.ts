@@ -1,18 +1,10 @@
 // How the first screen's scripts reach the browser. The entry imports the screens' module
 // dynamically, so that the entry runs (and its microtasks, which send the first request) before
 // the screens' code is evaluated; this plugin names that module's chunk in index.html as a
-// module script of its own, with the chunks it imports and their style sheets, so that the
-// browser fetches it beside the entry from the first moment and compiles it off the main thread
-// while it arrives (a chunk reached by import() or a modulepreload link alone is compiled on the
-// main thread when it runs). Every chunk of the first screen is also marked for V8 to compile
-// all its functions at once, in the background, instead of one by one on the main thread as
-// each is first called: nearly all of them are called while the first screen is built.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// module script of its own, after the entry, with the chunks it imports and their style sheets,
+// so that the browser fetches it beside the entry from the first moment, and compiles it while
+// it arrives, instead of once the entry has run and asked for it.
 import type { Plugin, Rollup } from 'vite';
-
-/** V8's explicit compile hint; it must open the file. */
-export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 
 type Bundle = Rollup.OutputBundle;
 
@@ -64,26 +56,6 @@ export function firstScreenScripts(moduleEnd: string): Plugin {
             .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: head })),
         ];
       },
-    },
-    // After the files are written: Vite adds its own lines at the top of a chunk after every
-    // plugin's chunk hooks, and the hint must come first.
-    writeBundle(options, bundle) {
-      const root = rootChunk(bundle, moduleEnd);
-      const marked = new Set<string>();
-      for (const chunk of chunks(bundle)) if (chunk.isEntry) withImports(bundle, chunk.fileName, marked);
-      if (root) withImports(bundle, root.fileName, marked);
-      for (const fileName of marked) {
-        const file = join(options.dir ?? 'dist', fileName);
-        const code = readFileSync(file, 'utf8');
-        if (code.startsWith(COMPILE_ALL)) continue;
-        writeFileSync(file, `${COMPILE_ALL}\n${code}`);
-        // One line more at the top: the source map's lines move down by one.
-        if (existsSync(`${file}.map`)) {
-          const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
-          map.mappings = `;${map.mappings}`;
-          writeFileSync(`${file}.map`, JSON.stringify(map));
-        }
-      }
     },
   };
 }
