@@ -3,7 +3,8 @@
 // the screens' code is evaluated; this plugin names that module's chunk in index.html as a
 // module script of its own, after the entry, with the chunks it imports and their style sheets,
 // so that the browser fetches it beside the entry from the first moment, and compiles it while
-// it arrives, instead of once the entry has run and asked for it.
+// it arrives, instead of once the entry has run and asked for it. The chunks carry no V8 compile
+// hint: marked, they started faster, but later work (a long table's scrolling) ran in longer tasks.
 import type { Plugin, Rollup } from 'vite';
 
 type Bundle = Rollup.OutputBundle;
