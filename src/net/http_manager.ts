@@ -51,7 +51,6 @@ class ParseFailure extends Error {}
 
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  private baseURL = '';
   private readonly client: KyInstance;
   private readonly cookies = new CookieInterceptor();
   private loginOpening = false;
@@ -59,9 +58,7 @@ export class HttpManager {
 
   static getInstance(): HttpManager {
     HttpManager._instance ??= new HttpManager();
-    const instance = HttpManager._instance;
-    if (instance.baseURL !== config.apiBaseUrl) instance.baseURL = config.apiBaseUrl;
-    return instance;
+    return HttpManager._instance;
   }
 
   private constructor() {
@@ -129,7 +126,7 @@ export class HttpManager {
     else if (data !== undefined) body = encodeForm(data);
     // A multipart body gets its content type with the boundary from the browser itself.
     const request: OutgoingRequest = {
-      url: joinUrl(this.baseURL, path),
+      url: joinUrl(config.apiBaseUrl, path),
       method: 'post',
       headers: new Headers(body instanceof FormData ? {} : { 'Content-Type': FORM_CONTENT_TYPE }),
       logFields: data,

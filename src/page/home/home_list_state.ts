@@ -107,7 +107,7 @@ export class HomeListState {
     try {
       rows = this.read(await (asked ?? Api.home(this.type, area, key)));
     } catch {
-      rows = null;
+      // The HTTP layer has shown the failure; the rows shown stay.
     }
     if (!this.alive || !isLatest()) return;
     runInAction(() => {
