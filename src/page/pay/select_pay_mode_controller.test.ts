@@ -7,7 +7,7 @@ import { Nav } from '../../platform/navigation/nav';
 import { Get } from '../../platform/controllers/registry';
 import { PlatformInfo, type OsName } from '../../platform/native/platform_info';
 import { ExternalApps } from '../../platform/native/app_launcher';
-import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL } from '../../platform/native/vyr_pay';
+import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL } from '../../platform/native/vyr_pay_definitions';
 import { VyrPayDev, type DevPayOutcome } from '../../platform/native/vyr_pay_web';
 import { LoadingUtil } from '../../util/loading_util';
 import { bus } from '../../common/event_bus';

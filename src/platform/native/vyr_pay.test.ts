@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PAY_EVENT_CHANNEL, VyrPay } from './vyr_pay';
+import { VyrPay } from './vyr_pay';
+import { PAY_EVENT_CHANNEL } from './vyr_pay_definitions';
 import { VyrPayDev } from './vyr_pay_web';
 import { until } from '../../test_support/wait';
 

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { config } from '../../config';
-import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL, type ChannelCall, type PayError, type PayStreamEvent, type VyrPayPlugin } from './vyr_pay';
+import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL, type ChannelCall, type PayError, type PayStreamEvent, type VyrPayPlugin } from './vyr_pay_definitions';
 
 /**
  * "leave": the member leaves the payment app without paying and the native side reports
