@@ -1,7 +1,7 @@
 import type { DevState } from './state';
 import { day } from './seed';
 import { memberBirdsInLoft } from './races';
-import { sumFees, wayOf } from './race_details';
+import { centsOf, feeText, sumFees, wayOf } from './fees';
 
 /**
  * Orders of every kind in one store: created by the entry, reservation and visit
@@ -74,9 +74,7 @@ const DEPOSIT = '20';
 
 /** "130.30" less the deposit, exact. */
 function lessDeposit(total: string): string {
-  const cents = BigInt(total.replace('.', '')) - BigInt(DEPOSIT) * 100n;
-  const text = cents.toString().padStart(3, '0');
-  return `${text.slice(0, -2)}.${text.slice(-2)}`;
+  return feeText((centsOf(total) ?? 0n) - (centsOf(DEPOSIT) ?? 0n));
 }
 
 // Member 1001's sample orders in every state, with fixed ids the tests name:

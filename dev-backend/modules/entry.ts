@@ -3,7 +3,8 @@ import { fail, requireField, requireMember } from '../reply';
 import { displayTime, orderStore } from '../orders';
 import { designatedRaceByCid, raceBirds, specialRaceByCid, type Race, type RaceBird } from '../races';
 import { loftById } from '../seed';
-import { earlierEntries, playwaysOf, registeredKeys, sumFees, wayOf, type EntryKind, type StoredEntry } from '../race_details';
+import { earlierEntries, registeredKeys, type EntryKind, type StoredEntry } from '../race_details';
+import { playwaysOf, sumFees, wayOf } from '../fees';
 
 // Race details for entering birds, and the creation of designated-race and
 // special-race orders.

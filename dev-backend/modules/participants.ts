@@ -3,7 +3,8 @@ import type { DevState } from '../state';
 import { field, pageOf } from '../reply';
 import { orderStore } from '../orders';
 import { raceByCid } from '../races';
-import { entriesOf, playwaysOf, type EntryKind } from '../race_details';
+import { entriesOf, type EntryKind } from '../race_details';
+import { playwaysOf } from '../fees';
 
 // Who entered a race: the race's play ways with their entry groups, and a few
 // hundred entries per race, each naming the groups it entered by their names.
