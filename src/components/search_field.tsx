@@ -1,7 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-// The kit's own look, without its component code: the search field sits on the first screen.
-import 'antd-mobile/es/components/search-bar/search-bar.css';
-import 'antd-mobile/es/components/input/input.css';
+import styles from './search_field.module.css';
 
 export interface SearchFieldProps {
   placeholder?: string;
@@ -12,9 +10,9 @@ export interface SearchFieldProps {
 }
 
 /**
- * antd-mobile's search bar as the app uses it (no clear button, no cancel button): the
- * same markup and style sheet, drawn by a few lines of our own instead of the kit's
- * search bar and input, which cost the first screen a good part of its start-up.
+ * antd-mobile's search bar as the app uses it (no clear button, no cancel button), drawn
+ * by a few lines and a style sheet of our own: the kit's search bar and input cost the
+ * first screen a good part of its start-up.
  */
 export function SearchField({ placeholder, icon, onSearch, className }: SearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -26,13 +24,13 @@ export function SearchField({ placeholder, icon, onSearch, className }: SearchFi
     onSearch(value);
   };
   return (
-    <div className={['adm-search-bar', focused && 'adm-search-bar-active', className].filter(Boolean).join(' ')}>
-      <div className="adm-search-bar-input-box">
-        {icon && <div className="adm-search-bar-input-box-icon">{icon}</div>}
-        <div className={`adm-input adm-search-bar-input${icon ? '' : ' adm-search-bar-input-without-icon'}`}>
+    <div className={[styles.bar, focused && styles.active, className].filter(Boolean).join(' ')}>
+      <div className={styles.box}>
+        {icon && <div className={styles.icon}>{icon}</div>}
+        <div className={icon ? styles.input : `${styles.input} ${styles.withoutIcon}`}>
           <input
             ref={input}
-            className="adm-input-element"
+            className={styles.element}
             type="search"
             enterKeyHint="search"
             aria-label="搜索框"
