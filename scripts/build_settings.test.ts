@@ -2,18 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 import { buildSettings, contentSecurityPolicy, DEVELOPMENT_SETTINGS, missingProductionSettings, REQUIRED_FOR_PRODUCTION } from './build_settings';
 
-const complete = { VITE_API_BASE_URL: 'https://api.example.com/', VITE_WECHAT_APP_ID: 'wx1234', VITE_JPUSH_APP_KEY: 'key' };
+const complete = {
+  VITE_API_BASE_URL: 'https://api.example.com/',
+  VITE_SHARE_BASE_URL: 'https://share.example.com/h5',
+  VITE_WECHAT_APP_ID: 'wx1234',
+  VITE_JPUSH_APP_KEY: 'key',
+};
 
 describe('the settings a production build needs', () => {
   it.each([
-    ['all three', complete, []],
+    ['all four', complete, []],
     ['no backend', { ...complete, VITE_API_BASE_URL: undefined }, ['VITE_API_BASE_URL']],
+    ['no share base', { ...complete, VITE_SHARE_BASE_URL: undefined }, ['VITE_SHARE_BASE_URL']],
     ['a blank WeChat id', { ...complete, VITE_WECHAT_APP_ID: '  ' }, ['VITE_WECHAT_APP_ID']],
     ['an empty push key', { ...complete, VITE_JPUSH_APP_KEY: '' }, ['VITE_JPUSH_APP_KEY']],
-    ['none of them', { VITE_SERVICE_PHONE: '400-000-0000' }, ['VITE_API_BASE_URL', 'VITE_WECHAT_APP_ID', 'VITE_JPUSH_APP_KEY']],
+    ['none of them', { VITE_SERVICE_PHONE: '400-000-0000' }, ['VITE_API_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_WECHAT_APP_ID', 'VITE_JPUSH_APP_KEY']],
     ['the development values, passed explicitly', DEVELOPMENT_SETTINGS, []],
   ])('%s', (_name, env, missing) => {
     expect(missingProductionSettings(env)).toEqual(missing);
@@ -23,10 +29,8 @@ describe('the settings a production build needs', () => {
     const saved = new Map<string, string | undefined>();
     let dir = '';
     beforeEach(() => {
-      for (const name of REQUIRED_FOR_PRODUCTION) {
-        saved.set(name, process.env[name]);
-        delete process.env[name];
-      }
+      for (const name of [...REQUIRED_FOR_PRODUCTION, 'NODE_ENV']) saved.set(name, process.env[name]);
+      for (const name of REQUIRED_FOR_PRODUCTION) delete process.env[name];
       dir = mkdtempSync(join(tmpdir(), 'build-settings-'));
       writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
     });
@@ -49,7 +53,7 @@ describe('the settings a production build needs', () => {
 
     it('fails a production build without them, naming the ones missing', async () => {
       await expect(run('production', { VITE_WECHAT_APP_ID: 'wx1234' })).rejects.toThrow(
-        /A production build needs VITE_API_BASE_URL, VITE_JPUSH_APP_KEY: set them/,
+        /A production build needs VITE_API_BASE_URL, VITE_SHARE_BASE_URL, VITE_JPUSH_APP_KEY: set them/,
       );
     });
 
@@ -57,6 +61,22 @@ describe('the settings a production build needs', () => {
       await expect(run('production', complete)).resolves.toBeDefined();
       await expect(run('development')).resolves.toBeDefined();
     });
+
+    it('leaves no local address anywhere in the app built for production', async () => {
+      // Under Vitest NODE_ENV is "test", which would make it a build of development mode.
+      Object.assign(process.env, complete, { NODE_ENV: 'production' });
+      const result = (await build({
+        root: join(import.meta.dirname, '..'),
+        mode: 'production',
+        logLevel: 'silent',
+        build: { outDir: join(dir, 'out'), write: false },
+      })) as Rollup.RollupOutput;
+      const texts = result.output.map(
+        (file) => [file.fileName, file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : ''] as const,
+      );
+      expect(texts.map(([name]) => name)).toContain('index.html');
+      expect(texts.filter(([, text]) => /127\.0\.0\.1|localhost|\[::1\]/.test(text)).map(([name]) => name)).toEqual([]);
+    }, 120_000);
   });
 });
 
@@ -64,7 +84,7 @@ describe('the content security policy', () => {
   const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
 
   it('lets scripts come only from the app and connections go only to the backend and the share base', () => {
-    const policy = directives(contentSecurityPolicy({ ...complete, VITE_SHARE_BASE_URL: 'https://share.example.com/h5' }));
+    const policy = directives(contentSecurityPolicy(complete));
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://api.example.com', 'https://share.example.com']);
     expect(policy.get('img-src')).toEqual(["'self'", 'https://api.example.com', 'https://share.example.com', 'https:', 'data:', 'blob:']);
@@ -74,9 +94,9 @@ describe('the content security policy', () => {
   });
 
   it.each([
-    ['a production build', {}, ["'self'", 'https://api.example.com', 'http://127.0.0.1:8787']],
-    ['the dev server, with its hot-reload socket', { dev: true }, ["'self'", 'https://api.example.com', 'http://127.0.0.1:8787', 'ws:', 'wss:']],
-    ['a build for the browser tests', { testHooks: true }, ["'self'", 'https://api.example.com', 'http://127.0.0.1:8787', 'http://127.0.0.1:*']],
+    ['a production build', {}, ["'self'", 'https://api.example.com', 'https://share.example.com']],
+    ['the dev server, with its hot-reload socket', { dev: true }, ["'self'", 'https://api.example.com', 'https://share.example.com', 'ws:', 'wss:']],
+    ['a build for the browser tests', { testHooks: true }, ["'self'", 'https://api.example.com', 'https://share.example.com', 'http://127.0.0.1:*']],
   ])('%s: its connections', (_name, options, connect) => {
     expect(directives(contentSecurityPolicy(complete, options)).get('connect-src')).toEqual(connect);
   });

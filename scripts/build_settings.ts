@@ -4,12 +4,16 @@ import type { Plugin } from 'vite';
 
 type Env = Record<string, string | undefined>;
 
-/** Without these a production build would talk to the development backend with the development keys. */
-export const REQUIRED_FOR_PRODUCTION = ['VITE_API_BASE_URL', 'VITE_WECHAT_APP_ID', 'VITE_JPUSH_APP_KEY'] as const;
+/**
+ * Without these a production build would talk to the development backend with the development keys.
+ * The share base is one of them: the backend's web pages need not be on the backend's own host.
+ */
+export const REQUIRED_FOR_PRODUCTION = ['VITE_API_BASE_URL', 'VITE_SHARE_BASE_URL', 'VITE_WECHAT_APP_ID', 'VITE_JPUSH_APP_KEY'] as const;
 
 /** The values `npm start`, the tests and the benchmark build with: the development backend on this machine. */
 export const DEVELOPMENT_SETTINGS: Record<(typeof REQUIRED_FOR_PRODUCTION)[number], string> = {
   VITE_API_BASE_URL: 'http://127.0.0.1:8787/',
+  VITE_SHARE_BASE_URL: 'http://127.0.0.1:8787',
   VITE_WECHAT_APP_ID: 'wx0000000000000000',
   VITE_JPUSH_APP_KEY: 'dev-jpush-app-key',
 };
@@ -47,7 +51,7 @@ export interface PolicyOptions {
 /** The policy as the value of a Content-Security-Policy meta element. */
 export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): string {
   const api = origin(env.VITE_API_BASE_URL, DEVELOPMENT_SETTINGS.VITE_API_BASE_URL);
-  const share = origin(env.VITE_SHARE_BASE_URL, 'http://127.0.0.1:8787');
+  const share = origin(env.VITE_SHARE_BASE_URL, DEVELOPMENT_SETTINGS.VITE_SHARE_BASE_URL);
   const backends = [...new Set([api, share])];
   if (options.testHooks) backends.push('http://127.0.0.1:*');
   const connect = ["'self'", ...backends];

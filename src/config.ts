@@ -1,6 +1,6 @@
 // Compiled-in settings. Each can be overridden at build time through the matching
 // VITE_ variable; the defaults suit the development backend on this machine. A
-// production build refuses to fall back on the backend, WeChat and push defaults.
+// production build refuses to fall back on the backend, share base, WeChat and push defaults.
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -11,13 +11,17 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// The development backend on this machine. A production build names its own backend and
+// share base (scripts/build_settings.ts), so its output holds no local address.
+const devBackend = import.meta.env.PROD ? '' : 'http://127.0.0.1:8787';
+
 const testHooks = env.VITE_TEST_HOOKS === '1';
 // Builds made for the browser tests let each test point the client at its own backend.
 const testBase = testHooks && typeof window !== 'undefined' ? (window as unknown as { __API_BASE__?: string }).__API_BASE__ : undefined;
 
 export const config = {
-  apiBaseUrl: withTrailingSlash(testBase ?? setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/')),
-  shareBaseUrl: (testBase ?? setting(env.VITE_SHARE_BASE_URL, 'http://127.0.0.1:8787')).replace(/\/+$/, ''),
+  apiBaseUrl: withTrailingSlash(testBase ?? setting(env.VITE_API_BASE_URL, `${devBackend}/`)),
+  shareBaseUrl: (testBase ?? setting(env.VITE_SHARE_BASE_URL, devBackend)).replace(/\/+$/, ''),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, 'dev-jpush-app-key'),
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-000-0000'),
