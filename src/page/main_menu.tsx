@@ -22,7 +22,7 @@ const menus: MenuModel[] = [
   { title: '个人中心', icon: 'assets/icons/wode.svg', activeIcon: 'assets/icons/wode_1.svg' },
 ];
 
-// The results tab is what every start shows first: it comes with the menu, in the entry.
+// The results tab is what every start shows first: it comes with the menu, in the screens' chunk.
 const tabs = [
   HomeScreen,
   lazy(() => import('./baoming/match_screen')),

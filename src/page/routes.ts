@@ -2,8 +2,8 @@ import type { RouteEntry } from '../platform/navigation/nav';
 import * as mainMenu from './main_menu';
 
 // Every named screen. Each page is its own chunk, loaded when its route is first opened,
-// except the main menu: nearly every start shows it, so it comes with the entry and its
-// scripts are named in the HTML rather than asked for one after another.
+// except the main menu: nearly every start shows it, so it comes in the screens' chunk
+// (src/app/start.tsx), whose scripts are named in the HTML rather than asked for one after another.
 export const routes: RouteEntry[] = [
   { name: '/notfound', load: () => import('./not_found_page') },
   { name: '/protocalScreen', load: () => import('./splash/protocal_screen') },

@@ -9,10 +9,3 @@ export const defaultCardDecoration: CSSProperties = {
 };
 /** Status-bar height plus the 56 of a toolbar. */
 export const appBarHeight = 'calc(env(safe-area-inset-top, 0px) + 56px)';
-
-export const Colors = {
-  primary: '#DE1007',
-  text: '#1E2127',
-  background: '#F5F5F5',
-  grey: '#606266',
-} as const;

@@ -8,7 +8,7 @@ import { SvgIcon } from '../../components/svg_icon';
 import { TitleAndDescrtiption } from '../../components/title_and_desciption';
 import { assetUrl } from '../../components/asset';
 import { WindowedList } from '../../components/windowed_list';
-import { showCustomBottomSheet, BottomSheetItem } from '../../components/bottom_sheet';
+import { showCustomBottomSheet, BottomSheetItem } from '../../util/bottom_sheet';
 import type { MyDoveItemModel } from '../../model/my_dove_model';
 import { MyDoveItemController } from './my_dove_item_controller';
 import styles from './my_dove_item_screen.module.css';

@@ -3,7 +3,6 @@ import type { PluginListenerHandle } from '@capacitor/core';
 /** Names agreed with the native payment plugin. */
 export const PAY_METHOD_CHANNEL = 'com.example.pay/pay_method';
 export const PAY_EVENT_CHANNEL = 'com.example.pay/pay_event';
-export type PayMethod = 'payWX' | 'payCloudQuickPay';
 export type IosPayMethod = 'aliPay' | 'wxPay' | 'couldPay';
 
 export interface ChannelCall {
