@@ -290,6 +290,30 @@ describe('Nav while a route loads', () => {
   });
 });
 
+describe('Nav.dismissOverlays', () => {
+  it('closes every overlay its own way, newest first, even one the back action leaves open', () => {
+    const closed: string[] = [];
+    const removeSheet = Nav.addOverlay(() => {
+      closed.push('sheet');
+      removeSheet();
+    });
+    const removeForm = Nav.addOverlay(
+      () => closed.push('back ignored'),
+      () => {
+        closed.push('form');
+        removeForm();
+      },
+    );
+    // Something that only takes the back action, like a frame's own history.
+    Nav.addOverlay(
+      () => closed.push('frame back'),
+      () => {},
+    );
+    Nav.dismissOverlays();
+    expect(closed).toEqual(['form', 'sheet']);
+  });
+});
+
 describe('the browser back button', () => {
   const visited: unknown[] = [];
   const onGuard = () => (history.state as { navGuard?: boolean } | null)?.navGuard === true;

@@ -25,6 +25,7 @@ export interface RouteInstance {
 
 interface Overlay {
   close: () => void;
+  dismiss: () => void;
 }
 
 type OpenMode = 'push' | 'replace' | 'replaceAll';
@@ -197,9 +198,13 @@ class Navigator {
     }
   }
 
-  /** Dialogs and sheets register here so the back action closes them first. */
-  addOverlay(close: () => void): () => void {
-    const overlay: Overlay = { close };
+  /**
+   * Dialogs and sheets register here so the back action closes them first. `dismiss`
+   * closes one for good when the pages beneath lose the member (the sign-in was lost),
+   * where the back action would not close it.
+   */
+  addOverlay(close: () => void, dismiss: () => void = close): () => void {
+    const overlay: Overlay = { close, dismiss };
     this.overlays.push(overlay);
     this.notify();
     return () => {
@@ -207,6 +212,11 @@ class Navigator {
       this.overlays = this.overlays.filter((o) => o !== overlay);
       this.notify();
     };
+  }
+
+  /** Closes every dialog and sheet, the newest first, so nothing of the pages beneath stays in reach. */
+  dismissOverlays(): void {
+    for (const overlay of [...this.overlays].reverse()) overlay.dismiss();
   }
 
   isOnStack(route: RouteInstance): boolean {
