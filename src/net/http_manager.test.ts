@@ -59,6 +59,24 @@ describe('HttpManager reply handling', () => {
     expect(Nav.depth).toBe(1);
   });
 
+  it('a lost sign-in closes the dialogs and sheets of the page before sign-in opens', async () => {
+    Nav.setRoutes([{ name: '/login', load: () => Promise.resolve({ default: () => null }) }]);
+    const closedOver: string[] = [];
+    // A form the back action leaves open, as the bank-card form.
+    const remove = Nav.addOverlay(
+      () => {},
+      () => {
+        closedOver.push(Nav.currentRoute);
+        remove();
+      },
+    );
+    fault('member/addcard', 'lost');
+    await outcome(MyApi.bankAdd({ bank: '中国银行', cardnumber: '6216610200016587010', name: '张三' }));
+    await until(() => expect(Nav.currentRoute).toBe('/login'));
+    expect(closedOver).toEqual(['']);
+    expect(Nav.canGoBack).toBe(false);
+  });
+
   it('a refused connection fails with the network text', async () => {
     const { setApiBaseForTests } = await import('../config');
     setApiBaseForTests('http://127.0.0.1:9/');

@@ -200,7 +200,11 @@ export class HttpManager {
   }
 
   private openLogin(): void {
-    if (Nav.currentRoute === '/login' || this.loginOpening) return;
+    if (Nav.currentRoute === '/login') return;
+    // The dialogs and sheets of the pages beneath would stay over the sign-in page, their
+    // forms still sending with the lost token.
+    Nav.dismissOverlays();
+    if (this.loginOpening) return;
     this.loginOpening = true;
     void Nav.toNamed('/login').finally(() => {
       this.loginOpening = false;

@@ -33,6 +33,29 @@ async function recordOpens(page: Page): Promise<void> {
 const buttonAt = (page: Page, p: Point) => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null, p);
 const clicks = (page: Page) => page.evaluate(() => (window as unknown as Probe).__clicks);
 const opened = (page: Page) => page.evaluate(() => (window as unknown as Probe).__opened);
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.map((r) => r.name));
+/** Resolves once every route asked for has its page on the stack or has been called off. */
+const routesBuilt = (page: Page) => page.evaluate(() => (window as unknown as { __app: { Nav: { built(): Promise<void> } } }).__app.Nav.built());
+
+/**
+ * A slow phone network for the chunks of the pages opened from here on: every script and
+ * style sheet waits until the test lets them through. Returns how many are waiting, and the release.
+ */
+async function holdChunks(page: Page): Promise<{ waiting: () => number; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let waiting = 0;
+  await page.route(
+    (url) => /\.(js|css)$/.test(url.pathname),
+    async (route) => {
+      waiting += 1;
+      await held;
+      await route.continue();
+    },
+  );
+  return { waiting: () => waiting, release };
+}
 
 async function centre(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
@@ -135,4 +158,70 @@ test.describe('fast taps while pages change', () => {
     await expect.poll(() => currentRoute(page)).toBe('/home/bonusQuery/bonusQueryItem');
     expect(await opened(page)).toEqual(['/home/MatchItemScreen', '/home/bonusQuery/bonusQueryItem']);
   });
+
+  test('two taps on a results row while the race detail is still loading open one race detail, and one back returns to the results tab', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await watchTaps(page);
+    await openApp({ signedInAs: '13800138000' });
+    const row = page.getByRole('region', { name: '正式赛' }).getByText('2026秋季决赛', { exact: true });
+    await expect(row).toBeVisible();
+    await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
+    await recordOpens(page);
+    const chunks = await holdChunks(page);
+    const cdp = await page.context().newCDPSession(page);
+    const spot = await centre(row);
+
+    await tap(page, cdp, spot);
+    await expect.poll(() => chunks.waiting()).toBeGreaterThan(0);
+    // The row still lies under the finger: nothing has come in yet.
+    await expect.poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', spot)).toContain('2026秋季决赛');
+    await tap(page, cdp, spot);
+    chunks.release();
+
+    await expect(topPage(page).getByRole('heading', { name: '2026秋季决赛' })).toBeVisible();
+    await routesBuilt(page);
+    expect(await stackNames(page)).toEqual(['/mainMenu', '/home/MatchItemScreen']);
+    expect(await opened(page)).toEqual(['/home/MatchItemScreen']);
+    await expect.poll(() => backend.requests('out_match/data').length).toBe(1);
+
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/mainMenu']);
+    await expect(row).toBeVisible();
+  });
+
+  for (const [name, pressBack] of [
+    ['the browser back button', (page: Page) => page.evaluate(() => history.back())],
+    ['the phone back key', (page: Page) => page.evaluate(() => (window as unknown as { __app: { Nav: { handleBackKey(): void } } }).__app.Nav.handleBackKey())],
+  ] as const) {
+    test(`${name} while the race detail is still loading calls it off: it never comes, and the results tab takes the next tap`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await watchTaps(page);
+      await openApp({ signedInAs: '13800138000' });
+      const row = page.getByRole('region', { name: '正式赛' }).getByText('2026秋季决赛', { exact: true });
+      await expect(row).toBeVisible();
+      await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
+      const chunks = await holdChunks(page);
+      const cdp = await page.context().newCDPSession(page);
+      const spot = await centre(row);
+
+      await tap(page, cdp, spot);
+      await expect.poll(() => chunks.waiting()).toBeGreaterThan(0);
+      await pressBack(page);
+      chunks.release();
+      await routesBuilt(page);
+      expect(await stackNames(page)).toEqual(['/mainMenu']);
+      expect(backend.requests('out_match/data')).toEqual([]);
+      await expect(row).toBeVisible();
+
+      await tap(page, cdp, spot);
+      await expect(topPage(page).getByRole('heading', { name: '2026秋季决赛' })).toBeVisible();
+      expect(await stackNames(page)).toEqual(['/mainMenu', '/home/MatchItemScreen']);
+    });
+  }
 });

@@ -51,6 +51,19 @@ test.describe('main menu', () => {
     expect(backend.requests('member/registion')).toHaveLength(1);
   });
 
+  test('after a dialog on the main menu closed with its own button, one browser back leaves the app', async ({ page, openApp, backend }) => {
+    const before = new URL('wv/a.html', backend.url).href;
+    await page.goto(before);
+    await openApp({ signedInAs: '13800138000' });
+    await expect(page.getByRole('region', { name: '正式赛' }).getByText('2026秋季决赛', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '选地区' }).click();
+    await page.locator('.adm-picker').getByText('确定').click();
+    await expect(page.getByRole('button', { name: '北京市', exact: true })).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/mainMenu']);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(before);
+  });
+
   test('signed out, the main menu sets up no push', async ({ page, openApp, backend }) => {
     await openApp();
     await expect(page.getByRole('button', { name: '个人中心' })).toBeVisible();

@@ -108,6 +108,47 @@ test.describe('messages, bank cards and my results', () => {
     ]);
   });
 
+  test('a sign-in lost while the card form sends closes the form: sign-in opens usable, nothing sends again, and signing in returns to the bank cards', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ signedInAs: PHONE });
+    await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
+    await page.getByRole('region', { name: '个人中心' }).getByText('收款设置', { exact: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/my/MyBankPage');
+    const bank = topPage(page);
+    await expect(bank.getByText('**** **** **** 0123')).toBeVisible();
+    await bank.getByRole('button', { name: '添加银行卡' }).click();
+    await page.getByPlaceholder('请输入开户行名称').fill('中国银行');
+    await page.getByPlaceholder('请输入银行卡号').fill('6216610200016587010');
+    await page.getByPlaceholder('请输入姓名').fill('张三');
+    const submit = page.getByRole('button', { name: '提交' });
+    const box = (await submit.boundingBox())!;
+    backend.fault('member/addcard', 'lost', { times: 1 });
+    await submit.click();
+
+    await expect(page.getByText('当前数据状态丢失，请重新登录')).toBeVisible();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+    await expect(page.getByPlaceholder('请输入银行卡号')).toHaveCount(0);
+    await expect(page.locator('.adm-mask:visible')).toHaveCount(0);
+    const login = topPage(page);
+    await expect(login).not.toHaveAttribute('data-transition', 'true');
+    // A second tap where 提交 was finds the sign-in page, not the form.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await login.getByPlaceholder('请输入手机号').fill(PHONE);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => backend.smsCode(PHONE)).toBeTruthy();
+    await login.getByPlaceholder('请输入验证码').fill(backend.smsCode(PHONE)!);
+    await login.getByRole('checkbox', { name: '同意用户协议' }).click();
+    await login.getByRole('button', { name: '登陆', exact: true }).click();
+
+    await expect.poll(() => currentRoute(page)).toBe('/my/MyBankPage');
+    await expect(topPage(page).getByText('**** **** **** 0123')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入银行卡号')).toHaveCount(0);
+    expect(backend.requests('member/addcard')).toHaveLength(1);
+  });
+
   test('my results reached before the member centre shows the summary, the achievements with their own values, and shares the member link', async ({
     page,
     openApp,

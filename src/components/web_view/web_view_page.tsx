@@ -104,11 +104,15 @@ const WebViewPage = observer(function WebViewPage() {
   // The back key goes back in the page's history first, while this page is on top.
   useEffect(() => {
     if (!top || depth === 0) return undefined;
-    const remove = Nav.addOverlay(() => {
-      remove();
-      const frame = frameRef.current;
-      if (frame) history.back(frame);
-    });
+    // Not a dialog: nothing to close when the sign-in is lost.
+    const remove = Nav.addOverlay(
+      () => {
+        remove();
+        const frame = frameRef.current;
+        if (frame) history.back(frame);
+      },
+      () => {},
+    );
     removeBackOverlay.current = remove;
     return () => {
       remove();

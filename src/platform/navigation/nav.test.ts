@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav, type PageModule } from './nav';
+import { installBrowserBack } from './router_view';
 import { Get } from '../controllers/registry';
 import { Controller } from '../controllers/controller';
+import { until } from '../../test_support/wait';
 
 const events: string[] = [];
 
@@ -47,6 +49,29 @@ beforeEach(() => {
 });
 
 const settle = () => Nav.built();
+
+/** A route '/late' whose page module arrives when the test says so. */
+function lateRoute(): { arrive: () => void; loads: () => number } {
+  let loads = 0;
+  let arrive: () => void = () => {};
+  const chunk = new Promise<PageModule>((resolve) => {
+    arrive = () => resolve({ default: Page });
+  });
+  Nav.setRoutes([
+    { name: '/home', load: () => Promise.resolve({ default: Page }) },
+    { name: '/pay', load: () => Promise.resolve({ default: Page }) },
+    {
+      name: '/late',
+      load: () => {
+        loads += 1;
+        return chunk;
+      },
+    },
+  ]);
+  return { arrive: () => arrive(), loads: () => loads };
+}
+
+const names = () => Nav.stack.map((r) => r.name);
 
 describe('Nav', () => {
   it('awaits the result a route returns when it is closed', async () => {
@@ -196,6 +221,138 @@ describe('Nav', () => {
     await settle();
     Nav.until((r) => r.name === '/home');
     expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('Nav while a route loads', () => {
+  it.each([
+    { name: 'the same arguments join the route on its way', second: { id: '7', inside: true }, pages: ['/home', '/late'], joined: true },
+    { name: 'other arguments open a page of their own', second: { id: '8', inside: true }, pages: ['/home', '/late', '/late'], joined: false },
+  ])('a second toNamed of the route during its load: $name', async ({ second, pages, joined }) => {
+    const late = lateRoute();
+    void Nav.offAllNamed('/home');
+    await settle();
+    let firstResult: unknown = 'pending';
+    const first = Nav.toNamed<string>('/late', { id: '7', inside: true });
+    void first.then((result) => (firstResult = result));
+    const again = Nav.toNamed<string>('/late', second);
+    late.arrive();
+    expect(again === first).toBe(joined);
+    await settle();
+    expect(names()).toEqual(pages);
+    expect(late.loads()).toBe(joined ? 1 : 2);
+    Nav.back('chosen');
+    await expect(again).resolves.toBe('chosen');
+    expect(firstResult).toBe(joined ? 'chosen' : 'pending');
+  });
+
+  it.each([
+    // The member's back calls the route off; code going back closes its own page and leaves the route to open, as it always did.
+    { name: 'the back key calls the route off', back: () => Nav.handleBackKey(), pages: ['/home', '/pay'], settled: true },
+    { name: 'code going back leaves it to open', back: () => Nav.back(), pages: ['/home', '/late'], settled: false },
+  ])('a back during a load: $name', async ({ back, pages, settled }) => {
+    const late = lateRoute();
+    void Nav.offAllNamed('/home');
+    await settle();
+    void Nav.toNamed('/pay');
+    await settle();
+    let outcome: unknown = 'pending';
+    void Nav.toNamed('/late', { id: '7' }).then((result) => (outcome = result));
+    expect(Nav.canGoBack).toBe(true);
+    back();
+    late.arrive();
+    await settle();
+    expect(names()).toEqual(pages);
+    expect(outcome).toBe(settled ? undefined : 'pending');
+    // A tap on the same row after the back asks for the route afresh.
+    if (settled) {
+      void Nav.toNamed('/late', { id: '7' });
+      await settle();
+      expect(names()).toEqual(['/home', '/pay', '/late']);
+    }
+  });
+
+  it('the page beneath counts as left until the route is on the stack or has failed', async () => {
+    let fail: (error: Error) => void = () => {};
+    Nav.setRoutes([
+      { name: '/home', load: () => Promise.resolve({ default: Page }) },
+      { name: '/broken', load: () => new Promise<PageModule>((_, reject) => (fail = reject)) },
+    ]);
+    void Nav.offAllNamed('/home');
+    expect(Nav.routeLoading).toBe(false);
+    await settle();
+    const broken = Nav.toNamed('/broken');
+    expect(Nav.routeLoading).toBe(true);
+    fail(new Error('chunk failed'));
+    await expect(broken).rejects.toThrow('chunk failed');
+    expect(Nav.routeLoading).toBe(false);
+    expect(Nav.canGoBack).toBe(false);
+  });
+});
+
+describe('Nav.dismissOverlays', () => {
+  it('closes every overlay its own way, newest first, even one the back action leaves open', () => {
+    const closed: string[] = [];
+    const removeSheet = Nav.addOverlay(() => {
+      closed.push('sheet');
+      removeSheet();
+    });
+    const removeForm = Nav.addOverlay(
+      () => closed.push('back ignored'),
+      () => {
+        closed.push('form');
+        removeForm();
+      },
+    );
+    // Something that only takes the back action, like a frame's own history.
+    Nav.addOverlay(
+      () => closed.push('frame back'),
+      () => {},
+    );
+    Nav.dismissOverlays();
+    expect(closed).toEqual(['form', 'sheet']);
+  });
+});
+
+describe('the browser back button', () => {
+  const visited: unknown[] = [];
+  const onGuard = () => (history.state as { navGuard?: boolean } | null)?.navGuard === true;
+
+  beforeEach(async () => {
+    installBrowserBack();
+    window.removeEventListener('popstate', record);
+    window.addEventListener('popstate', record);
+    void Nav.offAllNamed('/home');
+    await settle();
+    // Whatever guard the last test left: this test starts on a fresh entry of the app's own.
+    history.pushState({ page: 'before the app' }, '');
+    history.pushState({ page: 'app' }, '');
+    visited.length = 0;
+  });
+
+  function record(event: PopStateEvent) {
+    visited.push(event.state);
+  }
+
+  it('after a dialog on the first page closed with its own button, one back leaves the app', async () => {
+    const remove = Nav.addOverlay(() => remove());
+    await until(() => expect(onGuard()).toBe(true));
+    remove();
+    history.back();
+    await until(() => expect(visited.slice(0, 2)).toEqual([{ page: 'app' }, { page: 'before the app' }]));
+  });
+
+  it('a back while a route loads over the first page calls it off, and the page never comes', async () => {
+    const late = lateRoute();
+    let outcome: unknown = 'pending';
+    void Nav.toNamed('/late').then((result) => (outcome = result));
+    await until(() => expect(onGuard()).toBe(true));
+    history.back();
+    await until(() => expect(outcome).toBeUndefined());
+    late.arrive();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(visited).toEqual([{ page: 'app' }]);
   });
 });
 

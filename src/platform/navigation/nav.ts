@@ -25,6 +25,31 @@ export interface RouteInstance {
 
 interface Overlay {
   close: () => void;
+  dismiss: () => void;
+}
+
+type OpenMode = 'push' | 'replace' | 'replaceAll';
+
+/** A route asked for whose page module is still on its way. */
+interface Opening {
+  name: string;
+  args: RouteArgs | undefined;
+  mode: OpenMode;
+  cancelled: boolean;
+  /** What the caller awaits: the route's result, undefined when it was called off. */
+  result: Promise<unknown>;
+  settle: (result: unknown) => void;
+}
+
+/** Route arguments alike in every key and value, compared as data (a tap builds a fresh map each time). */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every((k) => Object.hasOwn(b, k) && sameArgs((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 export const NOT_FOUND = '/notFound';
@@ -75,7 +100,15 @@ class Navigator {
   }
 
   get canGoBack(): boolean {
-    return this.overlays.length > 0 || this.stack.length > 1;
+    return this.overlays.length > 0 || this.stack.length > 1 || this.routeLoading;
+  }
+
+  /**
+   * Whether a route is still loading over the pages on the stack. The page on top counts
+   * as left already: it takes no taps meanwhile, and the member's back calls the route off.
+   */
+  get routeLoading(): boolean {
+    return this.stack.length > 0 && this.loads.length > 0;
   }
 
   /** Arguments of the route being built, else of the top route. */
@@ -88,6 +121,7 @@ class Navigator {
 
   private pending = new Map<string, RouteInstance>();
   private opening = new Set<Promise<unknown>>();
+  private loads: Opening[] = [];
   private generation = 0;
 
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
@@ -120,10 +154,25 @@ class Navigator {
     this.remove(this.stack[this.stack.length - 1], result);
   }
 
-  /** The phone's back key: like back, but the last page leaves the app. */
+  /**
+   * The member's back (the phone's back key, the browser's back button): a route still
+   * loading is called off first; else like back, but the last page leaves the app.
+   */
   handleBackKey(): void {
+    if (this.cancelLoading()) return;
     if (this.canGoBack) this.back();
     else this.exitHandler();
+  }
+
+  /** Calls off the route asked for last while it loads: its page never opens and its caller gets undefined. */
+  private cancelLoading(): boolean {
+    if (!this.routeLoading) return false;
+    const opening = this.loads[this.loads.length - 1];
+    opening.cancelled = true;
+    this.loads.pop();
+    opening.settle(undefined);
+    this.notify();
+    return true;
   }
 
   /**
@@ -149,14 +198,25 @@ class Navigator {
     }
   }
 
-  /** Dialogs and sheets register here so the back action closes them first. */
-  addOverlay(close: () => void): () => void {
-    const overlay: Overlay = { close };
+  /**
+   * Dialogs and sheets register here so the back action closes them first. `dismiss`
+   * closes one for good when the pages beneath lose the member (the sign-in was lost),
+   * where the back action would not close it.
+   */
+  addOverlay(close: () => void, dismiss: () => void = close): () => void {
+    const overlay: Overlay = { close, dismiss };
     this.overlays.push(overlay);
     this.notify();
     return () => {
+      if (!this.overlays.includes(overlay)) return;
       this.overlays = this.overlays.filter((o) => o !== overlay);
+      this.notify();
     };
+  }
+
+  /** Closes every dialog and sheet, the newest first, so nothing of the pages beneath stays in reach. */
+  dismissOverlays(): void {
+    for (const overlay of [...this.overlays].reverse()) overlay.dismiss();
   }
 
   isOnStack(route: RouteInstance): boolean {
@@ -166,6 +226,7 @@ class Navigator {
   /** For tests: forget every route and overlay, and the routes still loading (they never open). */
   resetForTests(): void {
     this.generation += 1;
+    this.loads = [];
     for (const route of [...this.stack]) this.remove(route, undefined);
     this.overlays = [];
   }
@@ -184,25 +245,49 @@ class Navigator {
     while (this.opening.size > 0) await Promise.allSettled([...this.opening]);
   }
 
-  private open<R>(name: string, args: RouteArgs | undefined, mode: 'push' | 'replace' | 'replaceAll'): Promise<R | undefined> {
-    let resolveResult: (result: unknown) => void = () => {};
-    const result = new Promise<R | undefined>((resolve) => {
-      resolveResult = resolve as (r: unknown) => void;
+  private open<R>(name: string, args: RouteArgs | undefined, mode: OpenMode): Promise<R | undefined> {
+    // A second tap on the same row before its page has come: one page, one result for both.
+    const same = mode === 'push' ? this.loads.find((l) => l.mode === 'push' && l.name === name && sameArgs(l.args, args)) : undefined;
+    if (same) return same.result as Promise<R | undefined>;
+    let settle: (result: unknown) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const result = new Promise<unknown>((resolve, reject) => {
+      settle = resolve;
+      fail = reject;
     });
-    const building = this.build(name, args, mode, resolveResult);
+    const opening: Opening = { name, args, mode, cancelled: false, result, settle };
+    const building = this.build(opening);
     this.opening.add(building);
-    const done = () => this.opening.delete(building);
-    building.then(done, done);
-    return building.then(() => result);
+    const done = () => {
+      this.opening.delete(building);
+      const index = this.loads.indexOf(opening);
+      if (index < 0) return;
+      this.loads.splice(index, 1);
+      this.notify();
+    };
+    building.then(done, (error: unknown) => {
+      done();
+      fail(error instanceof Error ? error : new Error(String(error)));
+    });
+    this.loads.push(opening);
+    this.notify();
+    return result as Promise<R | undefined>;
   }
 
-  private async build(name: string, args: RouteArgs | undefined, mode: 'push' | 'replace' | 'replaceAll', resolve: (r: unknown) => void): Promise<void> {
+  private async build(opening: Opening): Promise<void> {
+    const { name, args, mode } = opening;
     const entry = this.table.get(name) ?? this.table.get(NOT_FOUND);
     if (!entry) throw new Error(`no route ${name} and no not-found page`);
     const generation = this.generation;
-    const module = await entry.load();
-    if (generation !== this.generation) return;
-    const route = this.makeRoute(entry.name === NOT_FOUND ? name : entry.name, args, module.default, resolve);
+    let module: PageModule;
+    try {
+      module = await entry.load();
+    } catch (error) {
+      if (opening.cancelled) return;
+      throw error;
+    }
+    if (generation !== this.generation || opening.cancelled) return;
+    const route = this.makeRoute(entry.name === NOT_FOUND ? name : entry.name, args, module.default, opening.settle);
     if (module.bindings) {
       this.pending.set(route.key, route);
       try {
@@ -211,6 +296,9 @@ class Navigator {
         this.pending.delete(route.key);
       }
     }
+    // Off the list of loading routes before the page shows, so the new page is not taken for one being left.
+    const index = this.loads.indexOf(opening);
+    if (index >= 0) this.loads.splice(index, 1);
     this.insert(route, mode);
   }
 
@@ -219,7 +307,7 @@ class Navigator {
     return { key: `r${routeCounter}`, name, args, Page, resolve };
   }
 
-  private insert(route: RouteInstance, mode: 'push' | 'replace' | 'replaceAll'): void {
+  private insert(route: RouteInstance, mode: OpenMode): void {
     const replaced = mode === 'push' ? [] : mode === 'replace' ? this.stack.slice(-1) : [...this.stack];
     this.stack.push(route);
     for (const old of replaced) this.remove(old, undefined);

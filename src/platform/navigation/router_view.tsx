@@ -83,8 +83,10 @@ function topRouteKey(): string | null {
 /**
  * A tap that began on one page and ends after another came to the top (the sign-in
  * page closing under a second tap of 登陆) would click whatever lies under the finger
- * on the new page: its click is dropped. Only the click: the rest of the gesture still
- * reaches the listeners of the page it began on.
+ * on the new page: its click is dropped. So is every tap while a route is loading over
+ * the page (a second tap on a results row while the race detail's chunk arrives): the
+ * page counts as left already. Only the click: the rest of the gesture still reaches
+ * the listeners of the page it began on.
  */
 function installTapGuard(): () => void {
   let startedOn: string | null = null;
@@ -95,7 +97,8 @@ function installTapGuard(): () => void {
     const from = startedOn;
     startedOn = null;
     // A click from the keyboard or from code has no gesture behind it.
-    if (event.detail === 0 || from === null || from === topRouteKey()) return;
+    if (event.detail === 0) return;
+    if (!Nav.routeLoading && (from === null || from === topRouteKey())) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -123,8 +126,8 @@ let historyInstalled = false;
 
 /**
  * The browser's back button acts as the phone's back key: one guard entry sits on
- * the history while there is something to go back to, and popping it pops a route.
- * Route names and arguments never reach the address bar.
+ * the history while there is something to go back to, and popping it pops a route
+ * (or calls off one still loading). Route names and arguments never reach the address bar.
  */
 export function installBrowserBack(): void {
   if (historyInstalled || typeof window === 'undefined') return;
@@ -136,10 +139,22 @@ export function installBrowserBack(): void {
       guarded = true;
     }
   };
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     guarded = false;
-    if (Nav.canGoBack) Nav.back();
+    if (Nav.canGoBack) {
+      Nav.handleBackKey();
+    } else if (!isGuard(event.state)) {
+      // The guard outlived what it guarded (a dialog closed by its own button, a page that
+      // failed to load). It stays on the history when that closes, since taking it off would
+      // step back in a frame's history if one lies above it; this back was meant to leave, so it goes on.
+      window.history.back();
+      return;
+    }
     ensureGuard();
   });
   Nav.onChange(() => queueMicrotask(ensureGuard));
+}
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { navGuard?: unknown }).navGuard === true;
 }

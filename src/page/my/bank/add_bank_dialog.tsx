@@ -92,8 +92,11 @@ export function AddBankDialog(isEdit: boolean, card: BankModel, submit: BankForm
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    // While the form is open the back action does nothing.
-    const removeOverlay = Nav.addOverlay(() => {});
+    // While the form is open the back action does nothing; a lost sign-in closes it.
+    const removeOverlay = Nav.addOverlay(
+      () => {},
+      () => close(),
+    );
     // The close icon may be tapped while a card is being sent, and the reply then closes again.
     let closed = false;
     const close = () => {
