@@ -97,6 +97,7 @@ export const LIST_CASES: ListCase[] = [
   { name: 'visit lofts', action: 'visit/dove', row: `${top} [data-testid="dovecote-item"]`, open: memberCentre('探视影像') },
   { name: 'agent lofts', action: 'daili/list', row: `${top} [data-testid="dovecote-item"]`, open: memberCentre('代理功能') },
   { name: 'e-tickets', action: 'member/visit_list', row: `${top} [data-bench="ticket"]`, open: memberCentre('预约探视') },
+  { name: "a loft's reservation offers", action: 'dovecote/data', row: `${top} [data-testid="baoming-item"]`, open: channelTab('会员预定') },
   {
     name: 'reservations of a loft',
     action: 'give_order/orderlist',

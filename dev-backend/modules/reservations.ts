@@ -83,11 +83,11 @@ function offers(state: DevState, kind: Kind): Map<string, LoftOffers> {
   });
 }
 
-function offerReply(state: DevState, kind: Kind, dovecoteId: string) {
-  const loft = loftById(state, dovecoteId);
+function offerReply(req: DevRequest, kind: Kind) {
+  const loft = loftById(req.state, field(req, 'dovecote_id'));
   if (!loft) fail('公棚不存在');
-  const o = offers(state, kind).get(loft.id)!;
-  return { id: loft.id, dovecote: loft.dovecote, sjname: loft.sjname, sjid: loft.sjid, is_close: o.is_close, yuding: o.yuding };
+  const o = offers(req.state, kind).get(loft.id)!;
+  return { id: loft.id, dovecote: loft.dovecote, sjname: loft.sjname, sjid: loft.sjid, is_close: o.is_close, yuding: sized(req, o.yuding) };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -307,8 +307,8 @@ function lowerPay(kind: Kind) {
 }
 
 export function register(r: Registry): void {
-  r.action('dovecote', 'data', (req) => offerReply(req.state, 'give', field(req, 'dovecote_id')));
-  r.action('dovecote', 'jys_data', (req) => offerReply(req.state, 'jys_give', field(req, 'dovecote_id')));
+  r.action('dovecote', 'data', (req) => offerReply(req, 'give'));
+  r.action('dovecote', 'jys_data', (req) => offerReply(req, 'jys_give'));
 
   r.action('give_order', 'save_check', (req) => {
     const member = requireMember(req);

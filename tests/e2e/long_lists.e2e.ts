@@ -117,3 +117,37 @@ test('the first results draw before the windowing code arrives, and a list whose
   await expect(tab.locator('[data-index="199"]')).toHaveCount(1);
   expect(await cards.count()).toBe(200);
 });
+
+test("a loft's 3,000 member-reservation offers are drawn a screen at a time; the last one scrolls into view and books its own amount", async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  backend.raw.state.listRows.set('dovecote/data', 3000);
+  const offers = await backendData<{ yuding: Array<{ name: string; bail_cash: string }> }>(backend, 'dovecote/data', { dovecote_id: '101' });
+  expect(offers.yuding).toHaveLength(3000);
+  await openApp({ signedInAs: PHONE });
+  await openRoute(page, '/matchScreen/matchChannelScreen', { id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' });
+
+  const tab = topPage(page).getByRole('region', { name: '会员预定' });
+  const cards = tab.getByTestId('baoming-item');
+  await expect(cards.first()).toContainText(offers.yuding[0].name);
+  await expect(tab.locator('[data-rows]')).toHaveAttribute('data-rows', '3000');
+  expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
+
+  const scroller = tab.locator('[data-rows]');
+  const last = tab.locator('[data-index="2999"]');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+  await expect(last).toContainText(offers.yuding[2999].name);
+  await expect(last.getByRole('button', { name: '立即预定' })).toBeInViewport();
+  expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
+
+  await last.getByRole('button', { name: '立即预定' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/matchScreen/matchChannelScreen/VipReserveScreen');
+  await expect(topPage(page).getByTestId('vip-reserve-money')).toHaveText(offers.yuding[2999].bail_cash);
+});

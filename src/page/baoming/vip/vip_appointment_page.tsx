@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NoDataPage } from '../../../components/no_data_page';
 import { DefaultButton } from '../../../components/default_button';
+import { WindowedList } from '../../../components/windowed_list';
 import { Get } from '../../../platform/controllers/registry';
 import { useRoute } from '../../../platform/navigation/router_view';
 import { DateTimeUtils } from '../../../util/date_time_utils';
@@ -73,13 +74,7 @@ const VipAppointmentPage = observer(function VipAppointmentPage({ dId, dname, sj
   }, [state]);
 
   if (state.yuding.length === 0) return <NoDataPage text="暂无数据" />;
-  return (
-    <div className={styles.list}>
-      {state.yuding.map((offer, i) => (
-        <Offer key={i} offer={offer} state={state} />
-      ))}
-    </div>
-  );
+  return <WindowedList className={styles.list} rows={state.yuding} estimateSize={168} renderRow={(offer) => <Offer offer={offer} state={state} />} />;
 });
 
 export default VipAppointmentPage;
