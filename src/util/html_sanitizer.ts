@@ -6,19 +6,18 @@ const SAFE_URL = /^https?:\/\//i;
 /**
  * The address as the page should load it. Root-relative addresses are the backend's
  * own files. A protocol-relative one would take the app's scheme (capacitor:, file:)
- * inside a phone's web view, so it is read as https.
+ * inside a phone's web view, so it takes the backend's, as the backend's pages would.
  */
 function absoluteUrl(value: string): string | null {
   if (SAFE_URL.test(value)) return value;
-  if (value.startsWith('//')) return `https:${value}`;
-  if (value.startsWith('/')) {
-    try {
-      return new URL(value, config.apiBaseUrl).href;
-    } catch {
-      return null;
-    }
+  if (!value.startsWith('/')) return null;
+  let url: URL;
+  try {
+    url = new URL(value, config.apiBaseUrl);
+  } catch {
+    return null;
   }
-  return null;
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
 
 let hooked = false;
