@@ -205,6 +205,33 @@ test.describe('results', () => {
     expect(shares).toEqual([{ text: `${backend.url}h5/dist/?id=2001`, scene: 'timeline' }]);
   });
 
+  test('a race whose live address is not http(s) shows "暂无数据" on the live tab, and its badge opens nothing', async ({ page, openApp }) => {
+    let achiurl = '';
+    await page.route(/out_match\.php\?act=data\b/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, achiurl } } });
+    });
+    await openApp({ signedInAs: '13800138000' });
+    const race = publicRaces().find((r) => r.id === '2001')!;
+    for (const address of ['', 'javascript:alert(document.cookie)', 'ftp://x/y', '//live.example.cn/race/2001']) {
+      achiurl = address;
+      await page.getByText(race.name).click();
+      const detail = topPage(page);
+      await expect(detail.getByRole('heading', { name: race.name })).toBeVisible();
+      await detail.getByRole('tab', { name: '比赛直播' }).click();
+      await expect(detail.getByText('暂无数据')).toBeVisible();
+      await expect(detail.locator('iframe')).toHaveCount(0);
+
+      await detail.getByText('已结束').click();
+      await expect(detail.getByText('暂无数据')).toBeVisible();
+      expect(await currentRoute(page)).toBe('/home/MatchItemScreen');
+      await expect(page.getByText('发生了没有处理的错误')).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => currentRoute(page)).toBe('/mainMenu');
+    }
+  });
+
   test('a failed pull-up shows the retry footer, and the retry asks the same page', async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });
     await openRoute(page, '/home/MatchItemScreen', { id: '2005' });

@@ -4,6 +4,7 @@ import { Nav } from '../../platform/navigation/nav';
 import { Api } from '../../net/api';
 import { readMatchDetailModel, type MatchDetailModel } from '../../model/match_detail_model';
 import { ShareUtil } from '../../util/share_util';
+import { openWebView } from '../../components/web_view/open_web_view';
 
 /** A route argument as text: numbers the opener passed become their digits. */
 export function argText(value: unknown): string {
@@ -67,10 +68,10 @@ export class MatchDetailController extends Controller {
     });
   }
 
-  /** The live page in the in-app browser; nothing before the record has arrived. */
+  /** The live page in the in-app browser; nothing before the record has arrived, nor for an address that is not http(s). */
   openLive(): void {
     if (!this.model) return;
-    void Nav.toNamed('/webView', { url: this.model.achiurl });
+    openWebView(this.model.achiurl);
   }
 
   share(): Promise<void> {

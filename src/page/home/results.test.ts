@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { fireEvent, screen } from '@testing-library/react';
 import { requestsSettled, startDevBackend } from '../../test_support/backend';
 import { Get } from '../../platform/controllers/registry';
@@ -181,6 +182,21 @@ describe('race detail', () => {
     c.openLive();
     await until(() => expect(Nav.currentRoute).toBe('/webView'));
     expect(Nav.stack.at(-1)?.args).toEqual({ url: `${ctx.backend.url}live/2003` });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['of another scheme', 'ftp://x/y'],
+    ['protocol-relative', '//live.example.cn/race/7'],
+    ['relative', 'live/7'],
+  ])('a live address that is %s opens nothing', async (_name, achiurl) => {
+    const c = await inRoute({ id: '2003' });
+    await until(() => expect(c.model).not.toBeNull());
+    runInAction(() => (c.model = { ...c.model!, achiurl }));
+    c.openLive();
+    await Nav.built();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home/MatchItemScreen']);
   });
 
   it('shares the race link to the chosen WeChat scene, and nothing when the sheet is closed', async () => {

@@ -57,7 +57,8 @@ export const BonusLiveWidget = observer(function BonusLiveWidget({ id, inside }:
   }, [state]);
 
   const model = state.model;
-  if (!model) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" />;
+  // A record without a usable address has nothing to show, as no record has.
+  if (!model || httpAddress(model.achiurl) === null) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" />;
   const address = liveAddress(model.achiurl, config.liveBlockedPrefix);
   if (!address) return <div className={styles.liveBlank} />;
   return <iframe className={styles.liveFrame} title="比赛直播" src={address} sandbox={liveSandbox(address)} allow="fullscreen" referrerPolicy="no-referrer" />;
