@@ -83,10 +83,10 @@ describe('the settings a production build needs', () => {
 describe('the content security policy', () => {
   const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
 
-  it('lets scripts come only from the app and connections go only to the backend and the share base', () => {
+  it('lets scripts come only from the app, and connections go to the backend, the share base and where pictures may come from', () => {
     const policy = directives(contentSecurityPolicy(complete));
     expect(policy.get('script-src')).toEqual(["'self'"]);
-    expect(policy.get('connect-src')).toEqual(["'self'", 'https://api.example.com', 'https://share.example.com']);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://api.example.com', 'https://share.example.com', 'https:']);
     expect(policy.get('img-src')).toEqual(["'self'", 'https://api.example.com', 'https://share.example.com', 'https:', 'data:', 'blob:']);
     expect(policy.get('frame-src')).toEqual(['http:', 'https:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
@@ -94,10 +94,13 @@ describe('the content security policy', () => {
   });
 
   it.each([
-    ['a production build', {}, ["'self'", 'https://api.example.com', 'https://share.example.com']],
-    ['the dev server, with its hot-reload socket', { dev: true }, ["'self'", 'https://api.example.com', 'https://share.example.com', 'ws:', 'wss:']],
-    ['a build for the browser tests', { testHooks: true }, ["'self'", 'https://api.example.com', 'https://share.example.com', 'http://127.0.0.1:*']],
+    ['a production build', {}, ["'self'", 'https://api.example.com', 'https://share.example.com', 'https:']],
+    ['the dev server, with its hot-reload socket', { dev: true }, ["'self'", 'https://api.example.com', 'https://share.example.com', 'https:', 'ws:', 'wss:']],
+    ['a build for the browser tests', { testHooks: true }, ["'self'", 'https://api.example.com', 'https://share.example.com', 'http://127.0.0.1:*', 'https:']],
   ])('%s: its connections', (_name, options, connect) => {
-    expect(directives(contentSecurityPolicy(complete, options)).get('connect-src')).toEqual(connect);
+    const policy = directives(contentSecurityPolicy(complete, options));
+    expect(policy.get('connect-src')).toEqual(connect);
+    // The image cache and the gallery save read from the network what the page may show.
+    expect(connect).toEqual(expect.arrayContaining(policy.get('img-src')!.filter((source) => source !== 'data:' && source !== 'blob:')));
   });
 });

@@ -54,7 +54,10 @@ export function contentSecurityPolicy(env: Env, options: PolicyOptions = {}): st
   const share = origin(env.VITE_SHARE_BASE_URL, DEVELOPMENT_SETTINGS.VITE_SHARE_BASE_URL);
   const backends = [...new Set([api, share])];
   if (options.testHooks) backends.push('http://127.0.0.1:*');
-  const connect = ["'self'", ...backends];
+  // The image cache and the gallery save read the pictures the page shows, and img-src lets
+  // it show them from any https host (where a backend may keep its pictures); such a host
+  // receives the page's requests through img-src anyway.
+  const connect = ["'self'", ...backends, 'https:'];
   if (options.dev) connect.push('ws:', 'wss:');
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],

@@ -1,4 +1,10 @@
-import { test, expect } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test, expect, openRoute, topPage } from './fixtures';
+import { orderStore } from '../../dev-backend/orders';
+
+const PICTURE = readFileSync(join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'visit_photo.png'));
 
 test.describe('content security policy', () => {
   test('the page carries the policy: scripts only from the app, no objects, no base', async ({ page, openApp }) => {
@@ -29,9 +35,9 @@ test.describe('content security policy', () => {
       'script-src-attr',
     ],
     [
-      'a request to another host',
+      'a request to another host without https',
       () => {
-        void fetch('https://elsewhere.example.com/steal').then(
+        void fetch('http://elsewhere.example.com/steal').then(
           () => ((window as unknown as { __injected: string }).__injected = 'ran'),
           () => undefined,
         );
@@ -54,4 +60,25 @@ test.describe('content security policy', () => {
       cspViolations.length = 0;
     });
   }
+
+  test('a picture on another https host is cached and saved, as the page may show it', async ({ page, openApp, backend }) => {
+    const picture = 'https://pictures.example.net/qr/9305.png';
+    await page.route('https://pictures.example.net/**', (route) =>
+      route.fulfill({ body: PICTURE, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
+    await openApp({ signedInAs: '13800138000' });
+    orderStore(backend.raw.state).find('visit', '9305')!.qrcode = picture;
+    await openRoute(page, '/order/VisitAppointOrder', { oId: '9305' });
+
+    const order = topPage(page);
+    const qr = order.getByTestId('visit-qr').locator('img');
+    await expect(qr).toBeVisible();
+    await expect(qr).toHaveAttribute('src', /^blob:/);
+    expect(await page.evaluate(async (url) => !!(await (await caches.open('network-images')).match(url)), picture)).toBe(true);
+
+    const download = page.waitForEvent('download');
+    await order.getByRole('button', { name: '保存至相册' }).click();
+    await expect(page.getByText('已保存至相册。')).toBeVisible();
+    expect(readFileSync(await (await download).path())).toEqual(PICTURE);
+  });
 });
