@@ -9,7 +9,8 @@ export interface OverlayState {
   text: string;
 }
 
-const TOAST_MS = 2000;
+/** How long a toast, an info or an error stays. */
+export const TOAST_MS = 2000;
 
 type View = typeof LoadingView;
 let view: Promise<View> | undefined;

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { test, expect, openRoute, topPage, currentRoute, pageSettled } from './fixtures';
 
 interface AppHandle {
   Nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -28,6 +28,27 @@ const cashierOutcome = (page: Page) =>
 const nativeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pay.calls);
 
 const setOutcome = (page: Page, outcome: string) => page.evaluate((o) => (window as unknown as { __app: AppHandle }).__app.pay.setOutcome(o), outcome);
+
+/** Counts the clicks real touches make (a click the app sends itself has no detail). */
+async function countClicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __clicks: number };
+    w.__clicks = 0;
+    window.addEventListener('click', (event) => void (event.detail > 0 && (w.__clicks += 1)), true);
+  });
+}
+
+const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+
+/** A finger put down on the middle of a button and lifted, then the page's click for it. */
+async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const before = await clicks(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => clicks(page)).toBe(before + 1);
+}
 
 test.describe('cashier', () => {
   test('from an unpaid visit order the cashier shows the amount and fee; offline transfer returns to the order with success', async ({
@@ -110,6 +131,59 @@ test.describe('cashier', () => {
       expect(await currentRoute(page)).toBe('/pay/selectPayMode');
     });
   }
+
+  test('a triple and then a double tap on "确认支付" whose payment fails ask once each; a tap asks again once the toast has gone', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await countClicks(page);
+    await page.clock.install();
+    await openApp({ signedInAs: '13800138000' });
+    await setOutcome(page, 'fail');
+    await openCashier(page, { orderId: '9101', money: '110.30', apiType: 'match' });
+    const pay = topPage(page).getByRole('button', { name: '确认支付' });
+    await pageSettled(page);
+    const cdp = await page.context().newCDPSession(page);
+    const failure = page.getByText('支付失败余额不足');
+    const asked = () => backend.requests('pay/match').length;
+    // Time moves only when the test moves it: the further taps land while the failure's toast shows.
+    await page.clock.pauseAt(Date.now() + 1000);
+    // The toast comes in with the next frame.
+    const failed = () =>
+      expect
+        .poll(async () => {
+          await page.clock.runFor(16);
+          return failure.count();
+        })
+        .toBe(1);
+    const toastGone = () =>
+      expect
+        .poll(async () => {
+          await page.clock.runFor(500);
+          return failure.count();
+        })
+        .toBe(0);
+
+    await touch(page, cdp, pay);
+    await expect.poll(asked).toBe(1);
+    await failed();
+    await touch(page, cdp, pay);
+    await touch(page, cdp, pay);
+    await toastGone();
+
+    await touch(page, cdp, pay);
+    await expect.poll(asked).toBe(2);
+    await failed();
+    await touch(page, cdp, pay);
+    await toastGone();
+
+    await touch(page, cdp, pay);
+    await expect.poll(asked).toBe(3);
+    await failed();
+    expect((await nativeCalls(page)).map((c) => c.method)).toEqual(['payWX', 'payWX', 'payWX']);
+    expect(await currentRoute(page)).toBe('/pay/selectPayMode');
+  });
 
   test('Alipay in the browser asks for the Alipay app first', async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });

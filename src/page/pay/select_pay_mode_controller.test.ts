@@ -9,13 +9,14 @@ import { PlatformInfo, type OsName } from '../../platform/native/platform_info';
 import { ExternalApps } from '../../platform/native/app_launcher';
 import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL } from '../../platform/native/vyr_pay_definitions';
 import { VyrPayDev, type DevPayOutcome } from '../../platform/native/vyr_pay_web';
-import { LoadingUtil } from '../../util/loading_util';
+import { LoadingUtil, TOAST_MS, type OverlayState } from '../../util/loading_util';
 import { bus } from '../../common/event_bus';
 import { config } from '../../config';
 import { PayMode, SelectPayModeController } from './select_pay_mode_controller';
 import { until } from '../../test_support/wait';
 import { preloadPages } from '../../test_support/open_route';
 import { Log } from '../../common/log';
+import { HttpManager } from '../../net/http_manager';
 
 const ctx = startDevBackend();
 
@@ -129,9 +130,9 @@ describe('cashier on Android', () => {
     await until(() => expect(toast()).toEqual({ kind: 'toast', text }));
     expect(screen.queryByText('支付成功，点击返回')).toBeNull();
     expect(Nav.currentRoute).toBe('/pay/selectPayMode');
-    expect(controller.busy).toBe(false);
 
     VyrPayDev.setOutcome('success');
+    await until(() => expect(controller.busy).toBe(false));
     controller.toPay();
     await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
     expect(payRequests()).toHaveLength(2);
@@ -154,14 +155,13 @@ describe('cashier on Android', () => {
     pay(controller, PayMode.weChat);
     await until(() => expect(toast()).toEqual({ kind: 'toast', text }));
     expect(nativeCalls()).toEqual([]);
-    expect(controller.busy).toBe(false);
   });
 
   it('cloud quick pay without appPayRequest does nothing at all', async () => {
     paymentSettings(ctx.backend.state).reply = { errInfo: null };
     const { controller } = await openCashier();
     pay(controller, PayMode.couldPay);
-    await until(() => expect(controller.busy).toBe(false));
+    await requestsSettled();
     expect(payRequests()).toHaveLength(1);
     expect(nativeCalls()).toEqual([]);
     expect(toast()).toBeNull();
@@ -229,18 +229,6 @@ describe('cashier on Android', () => {
     expect(nativeCalls()).toHaveLength(2);
   });
 
-  it('a bridge call that starts no payment frees "确认支付" at once', async () => {
-    VyrPayDev.setOutcome('notStarted');
-    const { controller } = await openCashier();
-    pay(controller, PayMode.weChat);
-    await until(() => expect(nativeCalls()).toHaveLength(1));
-    await until(() => expect(controller.busy).toBe(false));
-    VyrPayDev.setOutcome('success');
-    controller.toPay();
-    await until(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
-    expect(payRequests()).toHaveLength(2);
-  });
-
   it('a result reported after the member came back still counts, once', async () => {
     VyrPayDev.setOutcome('leave');
     const { controller } = await openCashier();
@@ -255,12 +243,11 @@ describe('cashier on Android', () => {
     expect(toast()).toBeNull();
   });
 
-  it("a request that fails ends the flow with the client's message and frees the button", async () => {
+  it("a request that fails ends the flow with the client's message and hands nothing on", async () => {
     ctx.backend.state.faults.set('pay/match', { kind: 'code1', msg: '订单已过期', times: 1 });
     const { controller } = await openCashier();
     pay(controller, PayMode.weChat);
     await until(() => expect(toast()).toEqual({ kind: 'info', text: '提示: 订单已过期' }));
-    expect(controller.busy).toBe(false);
     expect(nativeCalls()).toEqual([]);
   });
 
@@ -295,6 +282,108 @@ describe('cashier on Android', () => {
     expect(toast()).toBeNull();
     expect(Nav.currentRoute).toBe('/home');
     expect(Nav.depth).toBe(1);
+  });
+});
+
+describe('cashier on Android: the taps that follow a failed flow', () => {
+  beforeEach(() => onPlatform('android'));
+  afterEach(() => vi.useRealTimers());
+
+  /** Waits for a check while timeouts stand still; replies, promises and React's work go on meanwhile. */
+  async function whileStill<T>(check: () => T): Promise<T> {
+    for (;;) {
+      await new Promise((go) => setImmediate(go));
+      try {
+        return check();
+      } catch {
+        // not yet
+      }
+    }
+  }
+
+  const toastOf = (text: string) => () => whileStill(() => expect(toast()).toEqual({ kind: 'toast', text }));
+
+  it.each<[string, number, () => void, () => Promise<unknown>, OverlayState | null]>([
+    [
+      'the plugin reports a failure (as a browser has no plugin)',
+      PayMode.weChat,
+      () => VyrPayDev.setOutcome('fail'),
+      () =>
+        whileStill(() => {
+          // The native side reports now.
+          vi.advanceTimersByTime(0);
+          expect(toast()).not.toBeNull();
+        }),
+      { kind: 'toast', text: '支付失败余额不足' },
+    ],
+    [
+      'the request fails',
+      PayMode.couldPay,
+      () => ctx.backend.state.faults.set('pay/match', { kind: 'code1', msg: '订单已过期', times: 1 }),
+      () => whileStill(() => expect(toast()).not.toBeNull()),
+      { kind: 'info', text: '提示: 订单已过期' },
+    ],
+    [
+      'the WeChat parameters do not read',
+      PayMode.weChat,
+      () => (paymentSettings(ctx.backend.state).reply = { errInfo: null }),
+      toastOf('appPayRequest信息有误'),
+      { kind: 'toast', text: 'appPayRequest信息有误' },
+    ],
+    [
+      'the Alipay code is missing',
+      PayMode.aliPay,
+      () => {
+        vi.spyOn(ExternalApps, 'canOpen').mockResolvedValue(true);
+        paymentSettings(ctx.backend.state).reply = { qrCode: '' };
+      },
+      toastOf('支付宝支付信息有误'),
+      { kind: 'toast', text: '支付宝支付信息有误' },
+    ],
+    [
+      'the bridge starts no payment',
+      PayMode.weChat,
+      () => VyrPayDev.setOutcome('notStarted'),
+      async () => {
+        await whileStill(() => expect(nativeCalls()).toHaveLength(1));
+        await whileStill(() => undefined);
+      },
+      null,
+    ],
+    [
+      'cloud quick pay gets no appPayRequest',
+      PayMode.couldPay,
+      () => (paymentSettings(ctx.backend.state).reply = { errInfo: null }),
+      async () => {
+        await whileStill(() => expect(payRequests()).toHaveLength(1));
+        await HttpManager.getInstance().idle();
+        await whileStill(() => undefined);
+      },
+      null,
+    ],
+  ])('when %s, "确认支付" starts nothing until the toast has gone, then pays again', async (_name, mode, arrange, ended, shown) => {
+    arrange();
+    const { controller } = await openCashier();
+    const asks = vi.spyOn(controller, 'fetchData');
+    // From here the test moves the clock: the double and triple tap land while the toast shows.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    pay(controller, mode);
+    await ended();
+    expect(toast()).toEqual(shown);
+    controller.toPay();
+    controller.toPay();
+    vi.advanceTimersByTime(TOAST_MS - 1);
+    controller.toPay();
+    expect(asks).toHaveBeenCalledTimes(1);
+    expect(controller.busy).toBe(true);
+
+    vi.advanceTimersByTime(1);
+    expect(toast()).toBeNull();
+    expect(controller.busy).toBe(false);
+    vi.useRealTimers();
+    controller.toPay();
+    expect(asks).toHaveBeenCalledTimes(2);
+    await until(() => expect(payRequests()).toHaveLength(2));
   });
 });
 

@@ -14,7 +14,7 @@ import { bus } from '../../common/event_bus';
 import { config } from '../../config';
 import { Decimal } from '../../util/decimal';
 import { DialogUtil } from '../../util/dialog_util';
-import { LoadingUtil } from '../../util/loading_util';
+import { LoadingUtil, TOAST_MS } from '../../util/loading_util';
 import { Log } from '../../common/log';
 import { maskSecrets } from '../../common/log_mask';
 
@@ -51,8 +51,9 @@ function errInfoText(data: Record<string, unknown> | undefined): string | undefi
 /**
  * The cashier. One payment runs at a time: from "确认支付" until the request failed,
  * the flow ended on this side, the native side reported the result, or the member came
- * back to the app from a payment the native side has not reported. Everything that
- * arrives after the cashier closed is dropped.
+ * back to the app from a payment the native side has not reported. A flow that failed
+ * keeps "确认支付" while its toast shows, so the further taps of a double or triple tap
+ * start nothing. Everything that arrives after the cashier closed is dropped.
  */
 export class SelectPayModeController extends Controller {
   apiType = '';
@@ -71,6 +72,7 @@ export class SelectPayModeController extends Controller {
   /** WeChat Pay or cloud quick pay was handed to the plugin and has not been reported. */
   private pluginPayRunning = false;
   private endResume: (() => void) | undefined;
+  private failureHold: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -98,6 +100,7 @@ export class SelectPayModeController extends Controller {
     this.endResultListener = undefined;
     this.endResume?.();
     this.endResume = undefined;
+    clearTimeout(this.failureHold);
   }
 
   /** The collection fee: a thousandth of the amount; empty when the amount is not a number. */
@@ -143,8 +146,9 @@ export class SelectPayModeController extends Controller {
     if (PlatformInfo.isIOS) return this.handToIos('aliPay', reply.data);
     const installed = await ExternalApps.canOpen(ALIPAY_PACKAGE);
     if (this.closed) return;
-    this.setBusy(false);
     if (!installed) {
+      // The dialog's mask takes the further taps.
+      this.setBusy(false);
       DialogUtil.simpleDialog();
       return;
     }
@@ -152,8 +156,10 @@ export class SelectPayModeController extends Controller {
     const qrCode = data?.qrCode;
     if (typeof qrCode !== 'string' || qrCode === '') {
       LoadingUtil.instance.showToast(errInfoText(data) ?? '支付宝支付信息有误');
+      this.failed();
       return;
     }
+    this.setBusy(false);
     void ExternalApps.open(alipayDeepLink(qrCode));
   }
 
@@ -164,8 +170,8 @@ export class SelectPayModeController extends Controller {
     try {
       this.weChatPayModel = readWeChatPayModel(data?.appPayRequest);
     } catch {
-      this.setBusy(false);
       LoadingUtil.instance.showToast(errInfoText(data) ?? 'appPayRequest信息有误');
+      this.failed();
       return;
     }
     if (PlatformInfo.isIOS) return this.handToIos('wxPay', reply.data);
@@ -178,7 +184,7 @@ export class SelectPayModeController extends Controller {
     if (PlatformInfo.isIOS) return this.handToIos('couldPay', reply.data);
     const appPayRequest = asObject(reply.data)?.appPayRequest;
     if (appPayRequest === undefined || appPayRequest === null) {
-      this.setBusy(false);
+      this.failed();
       return;
     }
     await this.handToPlugin(() => VyrPay.payCloudQuickPay(appPayRequest));
@@ -194,12 +200,15 @@ export class SelectPayModeController extends Controller {
   }
 
   private async request(): Promise<Envelope | undefined> {
+    // A late report of an earlier payment may have left a hold running: it is not this flow's.
+    clearTimeout(this.failureHold);
     this.setBusy(true);
     try {
       const reply = await this.fetchData();
       return this.closed ? undefined : reply;
     } catch {
-      this.setBusy(false);
+      // The client has shown its toast.
+      this.failed();
       return undefined;
     }
   }
@@ -227,7 +236,10 @@ export class SelectPayModeController extends Controller {
       // The bridge refused the call.
     }
     // No payment runs, though the stream may still report.
-    if (!started) this.releasePluginPay();
+    if (!started) {
+      this.pluginPayRunning = false;
+      this.failed();
+    }
   }
 
   /**
@@ -248,11 +260,12 @@ export class SelectPayModeController extends Controller {
     this.endResultListener = undefined;
     this.pluginPayRunning = false;
     if (this.closed) return;
-    this.setBusy(false);
     if (error) {
       LoadingUtil.instance.showToast(`支付失败${error.message}`);
+      this.failed();
       return;
     }
+    this.setBusy(false);
     const dialog = DialogUtil.alert(() => {
       dialog.close();
       this.closeCashier(undefined);
@@ -277,6 +290,16 @@ export class SelectPayModeController extends Controller {
     const top = Nav.stack[Nav.stack.length - 1];
     if (!top || top.key !== this.routeKey) return;
     Nav.back(result);
+  }
+
+  /** A flow ended without paying: "确认支付" takes taps again once a toast's time is over, whether or not one was shown. */
+  private failed(): void {
+    if (this.closed) return;
+    clearTimeout(this.failureHold);
+    this.failureHold = setTimeout(() => {
+      this.failureHold = undefined;
+      this.setBusy(false);
+    }, TOAST_MS);
   }
 
   private setBusy(busy: boolean): void {
