@@ -9,6 +9,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import headerImage from '../../src/assets/images/home_bg.png';
 import loftIcon from '../../src/assets/images/default.png';
 import { CircleProgress } from '../../src/components/circle_progress';
+import tabPager from '../../src/components/tab_pager.module.css';
+import card from '../../src/components/card.module.css';
+import head from '../../src/page/home/picture_head.module.css';
 import styles from '../../src/page/home/home_screen.module.css';
 import '../../src/app/theme.css';
 
@@ -29,7 +32,7 @@ const day = (seconds: number) => {
 
 function Card({ race }: { race: Race }) {
   return (
-    <div className={styles.card} role="button" data-bench="home-row">
+    <div className={`${card.card} ${styles.card}`} role="button" data-bench="home-row">
       <div className={styles.cardTop}>
         <div className={styles.cardTitles}>
           <div className={styles.loftLine}>
@@ -71,11 +74,11 @@ function Bare() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className={styles.screen}>
-        <div className={styles.header}>
-          <img className={styles.headerImage} src={headerImage} alt="" />
+        <div className={head.head}>
+          <img className={head.picture} src={headerImage} alt="" />
         </div>
-        <div className={styles.pager}>
-          <section className={styles.page}>
+        <div className={tabPager.pager}>
+          <section className={`${tabPager.page} ${styles.page}`}>
             <div className={styles.list}>
               {races.map((race) => (
                 <Card key={race.id} race={race} />

@@ -7,6 +7,7 @@ import { LoadingWidget } from '../components/loading_widget';
 import { MainMenuController } from './main_menu_controller';
 import HomeScreen from './home/home_screen';
 import { askFirstList } from './home/home_list_state';
+import tabPager from '../components/tab_pager.module.css';
 import styles from './main_menu.module.css';
 
 interface MenuModel {
@@ -131,9 +132,9 @@ const MainMenu = observer(function MainMenu() {
 
   return (
     <div className={styles.menu}>
-      <div ref={pager} className={styles.pager}>
+      <div ref={pager} className={tabPager.pager}>
         {tabs.map((Tab, i) => (
-          <section key={menus[i].title} className={styles.page} aria-label={menus[i].title}>
+          <section key={menus[i].title} className={`${tabPager.page} ${styles.page}`} aria-label={menus[i].title}>
             {builds[i] !== null && (
               <Suspense fallback={<LoadingWidget />}>
                 <Tab key={builds[i]} />

@@ -12,6 +12,7 @@ import { SpecialMatchPage } from './special_match/special_match_page';
 import { GroupMatchPage } from './group/group_match_page';
 import { MatchChannelController } from './match_channel_controller';
 import { ChannelPagerSync } from './match_channel_pager';
+import tabPager from '../../components/tab_pager.module.css';
 import styles from './match_channel_screen.module.css';
 
 interface ChannelTab {
@@ -75,9 +76,9 @@ const TabPager = observer(function TabPager({ tabs, tab, controller }: { tabs: C
   }, [tab]);
 
   return (
-    <div ref={pager} className={styles.pager} data-testid="channel-pager">
+    <div ref={pager} className={tabPager.pager} data-testid="channel-pager">
       {tabs.map(({ label, Page }, i) => (
-        <section key={label} className={styles.page} aria-label={label} aria-hidden={i !== tab.index}>
+        <section key={label} className={`${tabPager.page} ${styles.page}`} aria-label={label} aria-hidden={i !== tab.index}>
           {(i === tab.index || (i >= visible[0] && i <= visible[1])) && <Page dId={controller.id} dname={controller.dname} sjname={controller.sjname} />}
         </section>
       ))}
@@ -101,7 +102,7 @@ const MatchChannelScreen = observer(function MatchChannelScreen() {
           </div>
         </div>
         <div className={styles.divider} />
-        <div className={styles.tabs}>
+        <div className={`${tabPager.strip} ${styles.tabs}`}>
           <CustomTabBar controller={tab} tabs={TABS.map((t) => t.label)} isScrollable={false} labelFontSize={18} unselectedFontSize={15} />
         </div>
       </div>

@@ -8,6 +8,9 @@ import { assetUrl } from '../../components/asset';
 import { WindowedList } from '../../components/windowed_list';
 import { defaultCardDecoration } from '../../util/const';
 import { MatchScreenState, type MatchLoft } from './match_screen_state';
+import appBar from '../../components/app_bar.module.css';
+import card from '../../components/card.module.css';
+import lofts from '../loft_list.module.css';
 import styles from './match_screen.module.css';
 
 function routeText(value: unknown): string {
@@ -20,14 +23,14 @@ export function MatchItem({ loft }: { loft: MatchLoft }) {
   return (
     <button
       type="button"
-      className={styles.card}
+      className={`${lofts.card} ${card.button} ${styles.card}`}
       style={{ ...defaultCardDecoration, backgroundImage: `url(${assetUrl(running ? 'assets/images/gezi_red.png' : 'assets/images/gezi_grey.png')})` }}
       data-testid="match-item"
       onClick={open}
     >
-      <img className={styles.avatar} src={assetUrl('assets/images/default.png')} alt="" />
-      <span className={styles.column}>
-        <span className={styles.name}>{loft.dovecote}</span>
+      <img className={lofts.avatar} src={assetUrl('assets/images/default.png')} alt="" />
+      <span className={`${lofts.column} ${styles.column}`}>
+        <span className={`${lofts.name} ${styles.name}`}>{loft.dovecote}</span>
         <span className={styles.season}>{loft.sjname}</span>
       </span>
       <span className={`${styles.status} ${running ? styles.running : styles.ended}`}>{running ? '进行中' : '已结束'}</span>
@@ -45,12 +48,12 @@ const MatchScreen = observer(function MatchScreen() {
   const onLoading = () => refresh.loadComplete();
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.bar}>
+    <div className={lofts.screen}>
+      <div className={`${appBar.bar} ${lofts.searchBar}`}>
         <SearchBar hintText="搜索公棚名称" onSubmitted={(key) => void state.fetchData({ key })} />
       </div>
-      <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={styles.list}>
-        <div className={styles.cards}>
+      <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={lofts.list}>
+        <div className={lofts.cards}>
           <div className={styles.count}>您共计参加{state.lofts.length}家公棚赛事（仅统计使用VYR)</div>
           <WindowedList
             rows={state.lofts}

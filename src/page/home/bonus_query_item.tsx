@@ -6,6 +6,8 @@ import { useRoute } from '../../platform/navigation/router_view';
 import type { AchiDataModel } from '../../model/bonus_achi_data_model';
 import { BonusQueryItemState } from './bonus_query_item_state';
 import { WindowedList } from '../../components/windowed_list';
+import appBar from '../../components/app_bar.module.css';
+import card from '../../components/card.module.css';
 import styles from './bonus_query_item.module.css';
 
 const shown = (value: string | undefined) => value ?? '--';
@@ -41,10 +43,10 @@ const BonusQueryItem = observer(function BonusQueryItem() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <div className={styles.side}>{WidgetUtil.getAppBarLeading()}</div>
-        <h1 className={styles.title}>{state.title === '' ? '获奖详情' : state.title}</h1>
-        <div className={styles.side} />
+      <header className={appBar.bar}>
+        <div className={appBar.side}>{WidgetUtil.getAppBarLeading()}</div>
+        <h1 className={`${appBar.title} ${appBar.oneLine}`}>{state.title === '' ? '获奖详情' : state.title}</h1>
+        <div className={appBar.side} />
       </header>
       <TopCard model={state.model} />
       <div className={styles.heading}>获奖列表</div>
@@ -53,7 +55,7 @@ const BonusQueryItem = observer(function BonusQueryItem() {
         rows={state.rows}
         estimateSize={74}
         renderRow={(line) => (
-          <div className={styles.prize}>
+          <div className={`${card.card} ${styles.prize}`}>
             <span className={styles.trophy}>
               <SvgIcon path="assets/icons/jiangbei.svg" size={40} />
             </span>

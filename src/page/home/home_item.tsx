@@ -2,6 +2,7 @@ import { CircleProgress } from '../../components/circle_progress';
 import { assetUrl } from '../../components/asset';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import type { HomeItemModel } from '../../model/home_item_model';
+import card from '../../components/card.module.css';
 import styles from './home_screen.module.css';
 
 function startDate(seconds: number): string {
@@ -15,7 +16,7 @@ function startDate(seconds: number): string {
 /** One race card of the results tab. */
 export function HomeItem({ item, onTap }: { item: HomeItemModel; onTap: () => void }) {
   return (
-    <div className={styles.card} role="button" data-bench="home-row" onClick={onTap}>
+    <div className={`${card.card} ${styles.card}`} role="button" data-bench="home-row" onClick={onTap}>
       <div className={styles.cardTop}>
         <div className={styles.cardTitles}>
           <div className={styles.loftLine}>

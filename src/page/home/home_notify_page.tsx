@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Api } from '../../net/api';
 import { WidgetUtil } from '../../util/widget_util';
+import appBar from '../../components/app_bar.module.css';
 import styles from './home_screen.module.css';
 
 /** The notice page of the results tab. */
@@ -11,10 +12,10 @@ export function HomeNotifyPage() {
   }, []);
   return (
     <div className={styles.notifyPage}>
-      <header className={styles.notifyBar}>
-        <div className={styles.notifySide}>{WidgetUtil.getAppBarLeading()}</div>
-        <h1 className={styles.notifyTitle}>通知</h1>
-        <div className={styles.notifySide} />
+      <header className={appBar.bar}>
+        <div className={appBar.side}>{WidgetUtil.getAppBarLeading()}</div>
+        <h1 className={appBar.title}>通知</h1>
+        <div className={appBar.side} />
       </header>
     </div>
   );

@@ -10,6 +10,9 @@ import { UiEventBus } from '../../util/ui_event_bus';
 import { config } from '../../config';
 import { HomePage1, HomePage2 } from './home_page';
 import { HomeNotifyPage } from './home_notify_page';
+import appBar from '../../components/app_bar.module.css';
+import tabPager from '../../components/tab_pager.module.css';
+import head from './picture_head.module.css';
 import styles from './home_screen.module.css';
 
 const TABS = ['正式赛', '训放赛'];
@@ -38,9 +41,9 @@ const HomeScreen = observer(function HomeScreen() {
 
   return (
     <div className={styles.screen}>
-      <div className={styles.header}>
-        <img className={styles.headerImage} src={assetUrl('assets/images/home_bg.png')} alt="" />
-        <div className={styles.appBar}>
+      <div className={head.head}>
+        <img className={head.picture} src={assetUrl('assets/images/home_bg.png')} alt="" />
+        <div className={`${appBar.overlay} ${styles.appBar}`}>
           <button type="button" className={styles.notice} onClick={() => void Nav.push(HomeNotifyPage, 'HomeNotifyPage')}>
             <SvgIcon path="assets/icons/broadcast.svg" height={12} width={12} />
             <span className={styles.noticeText}>{config.homeNotice}</span>
@@ -67,14 +70,14 @@ const HomeScreen = observer(function HomeScreen() {
           </div>
         </div>
       </div>
-      <div className={styles.tabBar}>
+      <div className={`${tabPager.strip} ${styles.tabBar}`}>
         <CustomTabBar controller={tabController} tabs={TABS} isScrollable labelFontSize={22} unselectedFontSize={18} />
       </div>
-      <div ref={pager} className={styles.pager}>
-        <section className={styles.page} aria-label="正式赛">
+      <div ref={pager} className={tabPager.pager}>
+        <section className={`${tabPager.page} ${styles.page}`} aria-label="正式赛">
           {isShown(0) && <HomePage1 />}
         </section>
-        <section className={styles.page} aria-label="训放赛">
+        <section className={`${tabPager.page} ${styles.page}`} aria-label="训放赛">
           {isShown(1) && <HomePage2 />}
         </section>
       </div>

@@ -10,6 +10,9 @@ import { BonusQueryWidget } from './components/bonus_query_widget';
 import { BonusLiveWidget } from './components/bonus_live_widget';
 import { BonusRankingWidget } from './components/bonus_ranking_widget';
 import { TeamQueryWidget } from './components/team_query_widget';
+import appBar from '../../components/app_bar.module.css';
+import tabPager from '../../components/tab_pager.module.css';
+import head from './picture_head.module.css';
 import styles from './match_item_screen.module.css';
 
 const TABS = ['奖金查询', '比赛直播', '奖金排名', '小组排名'];
@@ -68,12 +71,12 @@ const MatchItemScreen = observer(function MatchItemScreen() {
 
   return (
     <div className={styles.page}>
-      <div className={styles.top}>
-        <img className={styles.topImage} src={assetUrl('assets/images/match_item_screen_bg.png')} alt="" />
-        <header className={styles.appBar}>
-          <div className={styles.side}>{WidgetUtil.getAppBarLeading({ color: '#FFFFFF' })}</div>
-          <h1 className={styles.title}>{controller.title}</h1>
-          <div className={`${styles.side} ${styles.actions}`}>
+      <div className={`${head.head} ${styles.top}`}>
+        <img className={head.picture} src={assetUrl('assets/images/match_item_screen_bg.png')} alt="" />
+        <header className={`${appBar.overlay} ${styles.appBar}`}>
+          <div className={appBar.side}>{WidgetUtil.getAppBarLeading({ color: '#FFFFFF' })}</div>
+          <h1 className={`${appBar.title} ${appBar.oneLine} ${styles.title}`}>{controller.title}</h1>
+          <div className={`${appBar.side} ${styles.actions}`}>
             <button type="button" className={styles.share} aria-label="分享" onClick={() => void controller.share()}>
               <SvgIcon path="assets/icons/fenxiang.svg" size={22} color="#FFFFFF" />
             </button>
@@ -81,7 +84,7 @@ const MatchItemScreen = observer(function MatchItemScreen() {
         </header>
         <MatchHead controller={controller} />
       </div>
-      <div className={styles.tabBar}>
+      <div className={`${tabPager.strip} ${styles.tabBar}`}>
         <CustomTabBar controller={tabController} tabs={TABS} labelFontSize={18} unselectedFontSize={15} />
       </div>
       <div className={styles.tabPage}>

@@ -4,6 +4,7 @@ import { usePutController, useRoute } from '../../platform/navigation/router_vie
 import { assetUrl } from '../../components/asset';
 import { _Login } from './login_state';
 import { AgreementTick, BackArrow, CodeButton, PasswordField, SubmitButton, TextField } from './login_widgets';
+import appBar from '../../components/app_bar.module.css';
 import styles from './login.module.css';
 
 const openAgreement = () => void Nav.toNamed('/my/ProtocolPage', { id: '23' });
@@ -48,7 +49,7 @@ const Login = observer(function Login() {
   return (
     <div className={styles.page}>
       <img className={`${styles.bg} ${passwordMode ? styles.bgLeft : styles.bgCenter}`} src={assetUrl('assets/images/login_bg.png')} alt="" />
-      <header className={styles.appBar}>
+      <header className={`${appBar.overlay} ${styles.appBar}`}>
         <BackArrow onTap={() => state.goToMainMenu()} />
       </header>
       <div className={styles.content}>

@@ -5,6 +5,7 @@ import { DefaultButton } from '../../components/default_button';
 import { SvgIcon } from '../../components/svg_icon';
 import { ScreenUtil } from '../../util/screen_util';
 import type { SmsCountdown } from './sms_countdown';
+import appBar from '../../components/app_bar.module.css';
 import styles from './login.module.css';
 
 interface FieldProps {
@@ -90,7 +91,7 @@ export function SubmitButton({ onTap, tight }: { onTap: () => void; tight?: bool
 
 export function BackArrow({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onTap}>
+    <button type="button" className={appBar.back} aria-label="返回" onClick={onTap}>
       <SvgIcon path="assets/icons/jiantou_zuo.svg" size={22} color="#606266" />
     </button>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { WidgetUtil } from '../../util/widget_util';
 import { assetUrl } from '../../components/asset';
+import appBar from '../../components/app_bar.module.css';
 import styles from './login.module.css';
 
 /** The frame the password screens share with sign-in: transparent bar, optional background, title. */
@@ -8,7 +9,7 @@ export function PasswordFrame({ title, background = true, children }: { title: s
   return (
     <div className={styles.page}>
       {background && <img className={`${styles.bg} ${styles.bgLeft}`} src={assetUrl('assets/images/login_bg.png')} alt="" />}
-      <header className={styles.appBar}>{WidgetUtil.getAppBarLeading()}</header>
+      <header className={`${appBar.overlay} ${styles.appBar}`}>{WidgetUtil.getAppBarLeading()}</header>
       <div className={styles.content}>
         <h1 className={`${styles.title} ${styles.titleShort}`}>{title}</h1>
         {children}

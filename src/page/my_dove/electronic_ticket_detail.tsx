@@ -6,6 +6,7 @@ import { config } from '../../config';
 import type { MyVisitOrderDataModel } from '../../model/my_dove_model';
 import { ElectronicTicketDetailController } from './electronic_ticket_detail_controller';
 import { TicketAppBar } from './electronic_ticket_screen';
+import card from '../../components/card.module.css';
 import styles from './electronic_ticket.module.css';
 
 /** Only web addresses are loaded as the seal; anything else shows no seal. */
@@ -34,7 +35,7 @@ const ElectronicTicketDetail = observer(function ElectronicTicketDetail() {
   return (
     <PageScaffold appBar={<TicketAppBar title="参赛卡" />}>
       <div className={styles.stack}>
-        <div className={styles.ticket}>
+        <div className={`${card.card} ${styles.ticket}`}>
           <div className={styles.ticketTitle}>{config.ticketTitle}</div>
           <div className={styles.dash}>
             <DashedLine />

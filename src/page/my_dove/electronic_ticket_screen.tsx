@@ -7,14 +7,17 @@ import { PageScaffold } from '../../components/page_scaffold';
 import type { OrderModel } from '../../model/order_model';
 import { ElectronicTicketScreenController } from './electronic_ticket_screen_controller';
 import { WindowedList } from '../../components/windowed_list';
+import appBar from '../../components/app_bar.module.css';
+import card from '../../components/card.module.css';
+import lofts from '../loft_list.module.css';
 import styles from './electronic_ticket.module.css';
 
 export const routeName = '/myDove/ElectronicTicketScreen';
 
 function TicketCard({ order }: { order: OrderModel }) {
   return (
-    <div className={styles.card} data-bench="ticket">
-      <img className={styles.avatar} src={assetUrl('assets/images/default.png')} alt="" />
+    <div className={`${card.card} ${lofts.card} ${styles.card}`} data-bench="ticket">
+      <img className={lofts.avatar} src={assetUrl('assets/images/default.png')} alt="" />
       <div className={styles.column}>
         <div className={styles.loft}>{order.dovecote === null ? '' : String(order.dovecote)}</div>
         <div className={styles.season}>赛季：{order.name === null ? '' : String(order.name)}</div>
@@ -28,9 +31,9 @@ function TicketCard({ order }: { order: OrderModel }) {
 
 export function TicketAppBar({ title }: { title: string }) {
   return (
-    <header className={styles.bar}>
+    <header className={appBar.bar}>
       <span className={styles.side}>{WidgetUtil.getAppBarLeading()}</span>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={appBar.title}>{title}</h1>
       <span className={styles.side} />
     </header>
   );

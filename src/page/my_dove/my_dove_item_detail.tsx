@@ -10,6 +10,9 @@ import { assetUrl } from '../../components/asset';
 import type { DataList } from '../../model/my_dove_model';
 import { MyDoveItemDetailController } from './my_dove_item_detail_controller';
 import { WindowedList } from '../../components/windowed_list';
+import appBar from '../../components/app_bar.module.css';
+import card from '../../components/card.module.css';
+import picture from '../picture_page.module.css';
 import styles from './my_dove_item_detail.module.css';
 
 export function bindings(): void {
@@ -21,9 +24,9 @@ const labelStyle = { color: '#909399', fontSize: 12 } as const;
 
 function RaceCard({ line }: { line: DataList }) {
   return (
-    <div className={styles.race} data-bench="bird-race">
+    <div className={`${card.card} ${styles.race}`} data-bench="bird-race">
       <div className={styles.raceTitle}>{line.shortname}</div>
-      <div className={styles.divider} />
+      <div className={card.divider} />
       <div className={styles.raceValues}>
         <TitleAndDescrtiption title={line.ranking} description="名次" titleStyle={valueStyle} descriptionStyle={labelStyle} />
         <span className={styles.vline} />
@@ -47,14 +50,14 @@ const MyDoveItemDetail = observer(function MyDoveItemDetail() {
     if (e.target === e.currentTarget) c.setOpacity(e.currentTarget.scrollTop / 300);
   };
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('assets/images/saigebeijing.png')})` }}>
-      <div className={styles.scroll} onScroll={onScroll}>
+    <div className={picture.page} style={{ backgroundImage: `url(${assetUrl('assets/images/saigebeijing.png')})` }}>
+      <div className={`${picture.scroll} ${styles.scroll}`} onScroll={onScroll}>
         <div className={styles.head}>
           <div className={styles.owner}>{c.detail?.username}</div>
           <div className={styles.note}>数据仅供参考，最终以公棚公布为准</div>
           <div className={styles.headValues}>
             <TitleAndDescrtiption title={c.detail?.ranking ?? ''} description="最佳排名" titleStyle={headValue} descriptionStyle={headLabel} />
-            <span className={styles.whiteLine} />
+            <span className={picture.whiteLine} />
             <TitleAndDescrtiption title={c.detail?.price ?? ''} description="总金额" titleStyle={headValue} descriptionStyle={headLabel} />
           </div>
         </div>
@@ -72,12 +75,12 @@ const MyDoveItemDetail = observer(function MyDoveItemDetail() {
           </div>
         )}
       </div>
-      <header className={styles.bar} style={{ background: `rgba(255, 255, 255, ${c.opacity})` }}>
-        <span className={styles.side}>{WidgetUtil.getAppBarLeading({ color: dark ? '#1E2127' : '#FFFFFF' })}</span>
-        <h1 className={styles.title} style={{ color: dark ? '#1E2127' : '#FFFFFF' }}>
+      <header className={`${appBar.overlay} ${picture.bar}`} style={{ background: `rgba(255, 255, 255, ${c.opacity})` }}>
+        <span className={picture.side}>{WidgetUtil.getAppBarLeading({ color: dark ? '#1E2127' : '#FFFFFF' })}</span>
+        <h1 className={`${appBar.title} ${appBar.oneLine}`} style={{ color: dark ? '#1E2127' : '#FFFFFF' }}>
           足环：{c.doveVervel}
         </h1>
-        <button type="button" className={styles.side} aria-label="分享" onClick={() => void c.share()}>
+        <button type="button" className={picture.side} aria-label="分享" onClick={() => void c.share()}>
           <SvgIcon path="assets/icons/fenxiang.svg" size={22} color={dark ? '#1E2127' : '#FFFFFF'} />
         </button>
       </header>

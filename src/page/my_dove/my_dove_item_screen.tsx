@@ -11,6 +11,7 @@ import { WindowedList } from '../../components/windowed_list';
 import { showCustomBottomSheet, BottomSheetItem } from '../../util/bottom_sheet';
 import type { MyDoveItemModel } from '../../model/my_dove_model';
 import { MyDoveItemController } from './my_dove_item_controller';
+import card from '../../components/card.module.css';
 import styles from './my_dove_item_screen.module.css';
 
 export function bindings(): void {
@@ -22,13 +23,13 @@ function BirdCard({ bird }: { bird: MyDoveItemModel }) {
   return (
     <button
       type="button"
-      className={styles.card}
+      className={`${card.card} ${card.picture} ${card.button} ${styles.card}`}
       style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }}
       data-bench="my-bird"
       onClick={open}
     >
       <TitleAndDescrtiption title={`足环：${bird.doveVervel}`} description="" titleStyle={{ fontWeight: 'bold', fontSize: 16 }} crossAxisAlignment="start" />
-      <div className={styles.divider} />
+      <div className={card.divider} />
       <div className={styles.values}>
         <TitleAndDescrtiption title={`¥${bird.price}`} description="累计奖金" />
         <span className={styles.vline} />

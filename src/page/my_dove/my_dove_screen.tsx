@@ -9,6 +9,9 @@ import { assetUrl } from '../../components/asset';
 import { WindowedList } from '../../components/windowed_list';
 import type { MyDoveLoft } from '../../model/my_dove_model';
 import { MyDoveScreenState } from './my_dove_screen_state';
+import appBar from '../../components/app_bar.module.css';
+import card from '../../components/card.module.css';
+import lofts from '../loft_list.module.css';
 import styles from './my_dove_screen.module.css';
 
 function MyDoveItem({ loft }: { loft: MyDoveLoft }) {
@@ -16,14 +19,14 @@ function MyDoveItem({ loft }: { loft: MyDoveLoft }) {
   return (
     <button
       type="button"
-      className={styles.card}
+      className={`${lofts.card} ${card.card} ${card.picture} ${card.button}`}
       style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }}
       data-bench="my-dove-loft"
       onClick={open}
     >
-      <img className={styles.avatar} src={assetUrl('assets/images/default.png')} alt="" />
-      <span className={styles.column}>
-        <span className={styles.name}>{loft.dovecote}</span>
+      <img className={lofts.avatar} src={assetUrl('assets/images/default.png')} alt="" />
+      <span className={lofts.column}>
+        <span className={lofts.name}>{loft.dovecote}</span>
         <span className={styles.row}>
           <span className={styles.season}>{loft.sjname}</span>
           <span className={styles.count}>存棚 {loft.doveNum} 羽</span>
@@ -45,16 +48,16 @@ const MyDoveScreen = observer(function MyDoveScreen() {
   const onLoading = () => refresh.loadComplete();
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.bar}>
+    <div className={lofts.screen}>
+      <div className={`${appBar.bar} ${lofts.searchBar}`}>
         <SearchBar hintText="搜索公棚名称" onSubmitted={(key) => void state.fetchData({ key })} />
       </div>
-      <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={styles.list}>
+      <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={lofts.list}>
         {state.lofts.length === 0 ? (
           <NoDataPage text="暂无数据" image="assets/icons/protect_no_data.svg" background="#F5F5F5" />
         ) : (
           <WindowedList
-            className={styles.cards}
+            className={lofts.cards}
             rows={state.lofts}
             estimateSize={86}
             rowKey={(loft, i) => `${String(loft.id)}-${i}`}

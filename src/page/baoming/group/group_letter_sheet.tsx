@@ -3,6 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { mountSheet, useSheetState, type MountedSheetProps } from '../../../util/sheet_mount';
 import { CustomChip } from '../../../components/custom_chip';
 import { DefaultButton } from '../../../components/default_button';
+import util from '../components/baoming_widget_util.module.css';
 import styles from './group_letter_sheet.module.css';
 
 interface SheetProps extends MountedSheetProps<string | null> {
@@ -28,7 +29,7 @@ function LetterSheet({ letters, ...mounted }: SheetProps) {
             <CloseOutline fontSize={20} color="#909399" />
           </button>
         </div>
-        <div className={styles.divider} />
+        <div className={`${util.divider} ${styles.divider}`} />
         <div className={styles.letters}>
           {letters.map((letter) => (
             <button key={letter} type="button" className={styles.letter} onClick={() => close(letter)}>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { SearchBar } from '../../../components/main_menu_search_bar';
 import { CustomTabBar, TabController } from '../../../components/custom_tab_bar';
+import tabPager from '../../../components/tab_pager.module.css';
 import styles from './group_query_screen.module.css';
 
 interface TeamMember {
@@ -103,7 +104,7 @@ const GroupQueryScreen = observer(function GroupQueryScreen() {
   return (
     <PageScaffold title="团体分组查询" background="#fff" scroll={false}>
       <SearchBar hintText="搜索参赛名称/足环号码" onSubmitted={() => undefined} />
-      <div className={styles.tabs}>
+      <div className={`${tabPager.strip} ${styles.tabs}`}>
         <CustomTabBar controller={tab} tabs={TABS} isScrollable labelFontSize={18} unselectedFontSize={15} />
       </div>
       <div className={styles.view}>{tab.index === 0 ? <BigTeam /> : <SmallTeam />}</div>

@@ -5,6 +5,7 @@ import { defaultTopBoxShadow } from '../../../util/const';
 import type { VipAppointmentController } from './vip_appointment_controller';
 import { VipReserveHead } from './vip_reserve_head';
 import { VipReserveMoneyWidget } from './vip_reserve_money_widget';
+import card from '../../../components/card.module.css';
 import styles from './vip_reserve_commit.module.css';
 
 type Props = { controller: VipAppointmentController };
@@ -24,7 +25,7 @@ const Bottom = observer(function Bottom({ controller }: Props) {
 
 const Card = observer(function Card({ controller: c }: Props) {
   return (
-    <div className={styles.card}>
+    <div className={`${card.card} ${styles.card}`}>
       <VipReserveMoneyWidget money={c.money} isElite={c.isElite} />
       <div className={styles.divider} />
       <div className={styles.line}>参赛名称：{c.username}</div>

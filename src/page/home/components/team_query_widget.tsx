@@ -8,6 +8,7 @@ import { usePager, usePullAgain } from './paged_table';
 import { teamQueryPages } from './result_requests';
 import styles from './result_tables.module.css';
 import { WindowedList } from '../../../components/windowed_list';
+import card from '../../../components/card.module.css';
 import tableStyles from './paged_table.module.css';
 
 /** Opens a play way's ranking, handing the page its id and name. */
@@ -20,7 +21,7 @@ export function openTeamQueryItem(playway: TeamQueryPlayway): void {
 
 function GroupCard({ group }: { group: TeamQueryGroup }) {
   return (
-    <div className={styles.groupCard}>
+    <div className={`${card.card} ${styles.groupCard}`}>
       <div className={styles.groupName}>{group.name}</div>
       <div className={styles.chips}>
         {(group.list ?? []).map((playway, i) => (

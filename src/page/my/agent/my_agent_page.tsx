@@ -5,7 +5,7 @@ import type { MyAgentDovecoteModel } from '../../../model/my_agent_model';
 import { FlatAppBar, MyDovecoteItem } from '../visit/visit_widgets';
 import { MyAgentLogic } from './my_agent_logic';
 import { WindowedList } from '../../../components/windowed_list';
-import styles from './my_agent.module.css';
+import styles from '../member_list.module.css';
 
 export const routeName = '/my/MyAgentPage';
 

@@ -7,7 +7,7 @@ import type { MyAgentUserModel } from '../../../model/my_agent_model';
 import { Divider, DovecoteHeader, FlatAppBar } from '../visit/visit_widgets';
 import { MyAgentUserLogic } from './my_agent_logic';
 import { WindowedList } from '../../../components/windowed_list';
-import styles from './my_agent.module.css';
+import styles from '../member_list.module.css';
 
 export const routeName = '/my/MyAgentUserPage';
 

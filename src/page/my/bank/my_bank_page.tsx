@@ -6,6 +6,7 @@ import { WindowedList } from '../../../components/windowed_list';
 import { maskedCardNumber, type BankModel } from '../../../model/my_msg_model';
 import { MyBankLogic } from './my_bank_logic';
 import { AddBankDialog } from './add_bank_dialog';
+import appBar from '../../../components/app_bar.module.css';
 import styles from './my_bank.module.css';
 
 export const routeName = '/my/MyBankPage';
@@ -40,9 +41,9 @@ const MyBankPage = observer(function MyBankPage() {
   const add = () => AddBankDialog(false, {}, (result) => logic.addBank(result));
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
+      <header className={appBar.bar}>
         <span className={styles.side}>{WidgetUtil.getAppBarLeading()}</span>
-        <h1 className={styles.title}>银行卡管理</h1>
+        <h1 className={appBar.title}>银行卡管理</h1>
         <span className={styles.side} />
       </header>
       <WindowedList

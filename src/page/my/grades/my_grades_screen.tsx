@@ -10,6 +10,9 @@ import { assetUrl } from '../../../components/asset';
 import type { MyAchi } from '../../../model/my_msg_model';
 import { ensureUserController } from '../screen/my_screen_logic';
 import { MyGradesScreenController } from './my_grades_controller';
+import appBar from '../../../components/app_bar.module.css';
+import card from '../../../components/card.module.css';
+import picture from '../../picture_page.module.css';
 import styles from './my_grades.module.css';
 
 export const routeName = '/my/MyGradesScreen';
@@ -22,10 +25,10 @@ const figureLabel = { color: '#909399', fontSize: 12 } as const;
 /** One achievement, with nothing on it but its own values. */
 function AchiCard({ achi }: { achi: MyAchi }) {
   return (
-    <div className={styles.card} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }} data-testid="achievement">
+    <div className={`${card.card} ${card.picture}`} style={{ backgroundImage: `url(${assetUrl('assets/images/gezi_red_2.png')})` }} data-testid="achievement">
       <div className={styles.cardTitle}>{achi.dovecote}</div>
       <div className={styles.cardSub}>足环：{achi.doveVervel}</div>
-      <div className={styles.divider} />
+      <div className={card.divider} />
       <div className={styles.figures}>
         <TitleAndDescrtiption title={achi.zhidingnum} description="指定数量" titleStyle={figure} descriptionStyle={figureLabel} />
         <TitleAndDescrtiption title={`¥${achi.price}`} description="总奖金" titleStyle={figure} descriptionStyle={figureLabel} />
@@ -43,11 +46,11 @@ const MyGradesScreen = observer(function MyGradesScreen() {
     if (e.target === e.currentTarget) c.setOpacity(e.currentTarget.scrollTop / 300);
   };
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('assets/images/saigebeijing.png')})` }}>
-      <div className={styles.scroll} onScroll={onScroll}>
+    <div className={picture.page} style={{ backgroundImage: `url(${assetUrl('assets/images/saigebeijing.png')})` }}>
+      <div className={picture.scroll} onScroll={onScroll}>
         <div className={styles.summary}>
           <TitleAndDescrtiption title={c.model?.ranking ?? ''} description="最佳排名" titleStyle={headValue} descriptionStyle={headLabel} />
-          <span className={styles.whiteLine} />
+          <span className={picture.whiteLine} />
           <TitleAndDescrtiption title={c.model ? String(c.model.price) : ''} description="总金额" titleStyle={headValue} descriptionStyle={headLabel} />
         </div>
         {c.myAchi.length === 0 ? (
@@ -58,12 +61,12 @@ const MyGradesScreen = observer(function MyGradesScreen() {
           <WindowedList className={styles.list} rows={c.myAchi} estimateSize={150} rowKey={(achi) => achi.id} renderRow={(achi) => <AchiCard achi={achi} />} />
         )}
       </div>
-      <header className={styles.bar} style={{ background: `rgba(255, 255, 255, ${c.opacity})` }}>
-        <span className={styles.side}>{WidgetUtil.getAppBarLeading({ color: dark ? '#1E2127' : '#FFFFFF' })}</span>
-        <h1 className={styles.title} style={{ color: dark ? '#1E2127' : '#FFFFFF' }}>
+      <header className={`${appBar.overlay} ${picture.bar}`} style={{ background: `rgba(255, 255, 255, ${c.opacity})` }}>
+        <span className={picture.side}>{WidgetUtil.getAppBarLeading({ color: dark ? '#1E2127' : '#FFFFFF' })}</span>
+        <h1 className={appBar.title} style={{ color: dark ? '#1E2127' : '#FFFFFF' }}>
           我的成绩
         </h1>
-        <button type="button" className={styles.side} aria-label="分享" onClick={() => void c.share(user.info.id)}>
+        <button type="button" className={picture.side} aria-label="分享" onClick={() => void c.share(user.info.id)}>
           <SvgIcon path="assets/icons/fenxiang.svg" size={22} color={dark ? '#1E2127' : '#FFFFFF'} />
         </button>
       </header>

@@ -8,13 +8,14 @@ import { FlatAppBar } from '../setting/setting_rows';
 import { ensureUserController } from '../screen/my_screen_logic';
 import { ProfileAvatar } from '../screen/profile_avatar';
 import { MyInfoLogic } from './my_info_logic';
+import rows from '../setting/setting_rows.module.css';
 import styles from './my_info_page.module.css';
 
 function Row({ title, value, arrow = true, first = false }: { title: string; value: ReactNode; arrow?: boolean; first?: boolean }) {
   return (
     <div className={`${styles.row} ${first ? styles.first : ''}`}>
-      <span className={styles.title}>{title}</span>
-      <span className={`${styles.value} ${arrow ? '' : styles.noArrow}`}>{value}</span>
+      <span className={rows.rowTitle}>{title}</span>
+      <span className={`${rows.rowValue} ${styles.value} ${arrow ? '' : styles.noArrow}`}>{value}</span>
       {arrow && <SvgIcon path="assets/icons/jiantou_you.svg" size={14} color="#C0C4CC" />}
     </div>
   );

@@ -5,15 +5,16 @@ import { WidgetUtil } from '../../../util/widget_util';
 import { assetUrl } from '../../../components/asset';
 import type { MsgSection } from '../../../model/my_msg_model';
 import { MSG_TYPES, MyMsgLogic } from './my_msg_logic';
+import appBar from '../../../components/app_bar.module.css';
 import styles from './my_msg.module.css';
 
 export const routeName = '/my/MyMsgPage';
 
 export function MsgAppBar({ title }: { title: string }) {
   return (
-    <header className={styles.bar}>
+    <header className={`${appBar.row} ${styles.bar}`}>
       <span className={styles.side}>{WidgetUtil.getAppBarLeading({ color: '#1C1C1C' })}</span>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={`${appBar.title} ${styles.title}`}>{title}</h1>
       <span className={styles.side} />
     </header>
   );

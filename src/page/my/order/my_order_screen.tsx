@@ -10,6 +10,7 @@ import type { OrderStateFilter } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
 import { MyOrderListState } from './my_order_list_state';
 import { MyMatchItem } from './my_match_item';
+import tabPager from '../../../components/tab_pager.module.css';
 import styles from './my_order_screen.module.css';
 
 const TABS: Array<{ label: string; filter?: OrderStateFilter }> = [
@@ -56,12 +57,12 @@ export const MyOrderScreen = observer(function MyOrderScreen({ orderType }: { or
   const selected = tabController.index;
   return (
     <PageScaffold title="我的订单" scroll={false}>
-      <div className={styles.tabStrip}>
+      <div className={`${tabPager.strip} ${styles.tabStrip}`}>
         <CustomTabBar controller={tabController} tabs={TABS.map((t) => t.label)} isScrollable={false} labelFontSize={18} unselectedFontSize={15} />
       </div>
-      <div ref={pager} className={styles.pager}>
+      <div ref={pager} className={tabPager.pager}>
         {TABS.map((tab, i) => (
-          <section key={tab.label} className={styles.tab} aria-label={tab.label} aria-hidden={i !== selected}>
+          <section key={tab.label} className={`${tabPager.page} ${styles.tab}`} aria-label={tab.label} aria-hidden={i !== selected}>
             {isShown(i) && <MyOrderTab orderType={orderType} filter={tab.filter} />}
           </section>
         ))}

@@ -9,6 +9,7 @@ import { defaultCardDecoration } from '../../../util/const';
 import type { MyInfoModel } from '../../../model/my_info_model';
 import { ProfileAvatar } from './profile_avatar';
 import { MyScreenLogic, type MyMenuItem } from './my_screen_logic';
+import appBar from '../../../components/app_bar.module.css';
 import styles from './my_screen.module.css';
 
 function FunctionItem({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
@@ -51,7 +52,7 @@ const MyScreen = observer(function MyScreen() {
 
   return (
     <div className={styles.tab}>
-      <div className={styles.appBar}>
+      <div className={`${appBar.overlay} ${styles.appBar}`}>
         <button type="button" className={styles.setting} aria-label="设置" onClick={() => void Nav.toNamed('/my/MySettingPage')}>
           <SvgIcon path="assets/icons/setting.svg" size={24} />
         </button>

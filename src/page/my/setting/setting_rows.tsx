@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { SvgIcon } from '../../../components/svg_icon';
 import { WidgetUtil } from '../../../util/widget_util';
+import appBar from '../../../components/app_bar.module.css';
 import styles from './setting_rows.module.css';
 
 /** The white app bar without shadow of the member-centre pages. */
 export function FlatAppBar({ title }: { title: string }) {
   return (
-    <header className={styles.bar}>
-      <div className={styles.barSide}>{WidgetUtil.getAppBarLeading()}</div>
-      <h1 className={styles.barTitle}>{title}</h1>
-      <div className={styles.barSide} />
+    <header className={appBar.bar}>
+      <div className={appBar.side}>{WidgetUtil.getAppBarLeading()}</div>
+      <h1 className={appBar.title}>{title}</h1>
+      <div className={appBar.side} />
     </header>
   );
 }

@@ -4,7 +4,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { FlatAppBar, MyDovecoteItem } from './visit_widgets';
 import { MyVisitDovecoteLogic } from './my_visit_dovecote_logic';
 import { WindowedList } from '../../../components/windowed_list';
-import styles from './my_visit_image.module.css';
+import styles from '../member_list.module.css';
 
 export const routeName = '/my/MyVisitDovecotePage';
 
@@ -14,7 +14,7 @@ const MyVisitDovecotePage = observer(function MyVisitDovecotePage() {
     <div className={styles.page}>
       <FlatAppBar title="探视公棚列表" />
       <WindowedList
-        className={styles.scroll}
+        className={styles.body}
         rows={logic.list}
         estimateSize={90}
         rowKey={(item, i) => `${item.id ?? ''}-${i}`}

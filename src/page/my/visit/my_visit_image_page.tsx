@@ -8,17 +8,18 @@ import type { VisitDove } from '../../../model/visit_dove_model';
 import { Divider, DovecoteHeader, FlatAppBar } from './visit_widgets';
 import { MyVisitImageLogic } from './my_visit_image_logic';
 import { WindowedList } from '../../../components/windowed_list';
+import list from '../member_list.module.css';
 import styles from './my_visit_image.module.css';
 
 export const routeName = '/my/MyVisitImagePage';
 
 export function MyVisitItem({ dove, isAdmin, onTap }: { dove: VisitDove; isAdmin: boolean; onTap: () => void }) {
   return (
-    <div className={styles.item} style={{ boxShadow: defaultBoxShadow }} data-testid="visit-item">
-      <div className={styles.lines}>
-        <span className={styles.eid}>会员编号：{dove.eid ?? ''}</span>
-        <span className={styles.line}>会员名称：{dove.username ?? ''}</span>
-        <span className={styles.line}>足环号：{dove.doveVervel ?? ''}</span>
+    <div className={list.card} style={{ boxShadow: defaultBoxShadow }} data-testid="visit-item">
+      <div className={list.lines}>
+        <span className={`${list.eid} ${styles.eid}`}>会员编号：{dove.eid ?? ''}</span>
+        <span className={list.line}>会员名称：{dove.username ?? ''}</span>
+        <span className={list.line}>足环号：{dove.doveVervel ?? ''}</span>
       </div>
       <button type="button" className={`${styles.pill} ${isAdmin ? styles.filled : styles.outline}`} onClick={onTap}>
         {isAdmin ? '上传' : '查看'}
@@ -32,10 +33,10 @@ const MyVisitImagePage = observer(function MyVisitImagePage() {
   const model = logic.model;
   const isAdmin = logic.getAdminFlag();
   return (
-    <div className={styles.page}>
+    <div className={list.page}>
       <FlatAppBar title="探视影像" />
       <Divider />
-      <div className={styles.band}>
+      <div className={list.band}>
         <SearchBar hintText="搜索会员编号/会员名称/手机号" onSubmitted={(text) => void logic.search(text)} />
       </div>
       <DovecoteHeader dovecote={model.dovecote} sjname={model.sjname} />

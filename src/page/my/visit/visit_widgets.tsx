@@ -2,15 +2,16 @@ import { WidgetUtil } from '../../../util/widget_util';
 import { assetUrl } from '../../../components/asset';
 import { defaultBoxShadow } from '../../../util/const';
 import type { MyAgentDovecoteModel } from '../../../model/my_agent_model';
+import appBar from '../../../components/app_bar.module.css';
 import styles from './visit_widgets.module.css';
 
 /** The white app bar without elevation of the member-centre list pages. */
 export function FlatAppBar({ title }: { title: string }) {
   return (
-    <header className={styles.bar}>
-      <span className={styles.side}>{WidgetUtil.getAppBarLeading()}</span>
-      <h1 className={styles.title}>{title}</h1>
-      <span className={styles.side} />
+    <header className={appBar.bar}>
+      <span className={appBar.side}>{WidgetUtil.getAppBarLeading()}</span>
+      <h1 className={`${appBar.title} ${appBar.oneLine}`}>{title}</h1>
+      <span className={appBar.side} />
     </header>
   );
 }
