@@ -10,7 +10,7 @@ import { readVisitAppointmentModel, type VisitAppointmentModel } from '../../../
 import { LoadingUtil } from '../../../util/loading_util';
 import { cashierMoney } from '../../pay/cashier_money';
 import { Log } from '../../../common/log';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 
 /** 1 on site, 2 by video, 3 no visit. */
 export type VisitMode = 1 | 2 | 3;

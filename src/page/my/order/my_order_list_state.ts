@@ -5,7 +5,7 @@ import { readList } from '../../../model/json_reader';
 import { readOrderModel, type OrderModel } from '../../../model/order_model';
 import { MyUtils, type OrderStateFilter } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 import { Log } from '../../../common/log';
 
 /** The rows of one payment-state tab of the member's orders of one kind. */
