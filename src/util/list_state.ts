@@ -129,7 +129,7 @@ export class ListState<T, Q = undefined> {
    * The first load, once: after a dispose, the request it dropped is taken up again; a list
    * that has loaded (or has begun to) asks nothing. A reply asked for already may be given.
    */
-  start(query?: Q, asked?: Promise<T[]>): Promise<ListOutcome> {
+  start(query?: Q, asked?: () => Promise<T[]>): Promise<ListOutcome> {
     const dropped = this.dropped;
     this.dropped = null;
     if (dropped) return this.run(dropped);
@@ -138,11 +138,11 @@ export class ListState<T, Q = undefined> {
   }
 
   /** The first load, a refresh or a new query: page 1, whose rows replace those shown (or follow them, appending). */
-  load(query?: Q, asked?: Promise<T[]>): Promise<ListOutcome> {
+  load(query?: Q, asked?: () => Promise<T[]>): Promise<ListOutcome> {
     this.begun = true;
     this.dropped = null;
     this.query = query;
-    return this.run({ page: 1, query, more: false, reply: asked ?? this.loader(1, query) });
+    return this.run({ page: 1, query, more: false, reply: asked ? asked() : this.loader(1, query) });
   }
 
   /** The page after the last one received, for the last query; a failed one is asked again next time. */

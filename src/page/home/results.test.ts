@@ -134,6 +134,25 @@ describe('race lists of the results tab', () => {
     official.dispose();
   });
 
+  it.each([
+    ['asked for at start-up and still under way', true],
+    ['asked for by the list itself', false],
+  ])('started, disposed and started again (a remount), a list with its first reply %s shows it, asked for once', async (_label, askedFirst) => {
+    const release = ctx.backend.state.holdNext('out_match/list');
+    if (askedFirst) askFirstList();
+    const list = new HomeListState(0);
+    list.start();
+    list.dispose();
+    list.start();
+    await until(() => expect(sent('out_match/list')).toHaveLength(1));
+    release();
+    await until(() => expect(list.loading).toBe(false));
+    expect(list.rows.map((r) => r.id)).toContain('long');
+    await requestsSettled();
+    expect(sent('out_match/list')).toHaveLength(1);
+    list.dispose();
+  });
+
   it('a failed first load ends the loading state with no rows, so the page shows its empty view', async () => {
     ctx.backend.state.faults.set('out_match/list', { kind: 'status500', times: 1 });
     const list = new HomeListState(1);
