@@ -145,7 +145,7 @@ describe('ListState', () => {
     expect(list.rows).toEqual([1, 2]);
     expect(asked).toHaveLength(1);
     list.dispose();
-    expect(await list.start()).toBe('done');
+    expect(await list.start()).toBe('kept');
     expect(asked).toHaveLength(1);
   });
 

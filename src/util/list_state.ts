@@ -43,8 +43,11 @@ export interface ListOptions<T> {
   rows?: T[];
 }
 
-/** What became of a load: applied, failed (the rows shown stay), or overtaken by a newer one or a dispose. */
-export type ListOutcome = 'done' | 'failed' | 'stale';
+/**
+ * What became of a load: applied, failed (the rows shown stay), overtaken by a newer one or
+ * a dispose, or not asked for (a start with the list loaded already).
+ */
+export type ListOutcome = 'done' | 'failed' | 'stale' | 'kept';
 
 interface ListRequest<T, Q> {
   page: number;
@@ -133,7 +136,7 @@ export class ListState<T, Q = undefined> {
     const dropped = this.dropped;
     this.dropped = null;
     if (dropped) return this.run(dropped);
-    if (this.begun) return Promise.resolve('done');
+    if (this.begun) return Promise.resolve('kept');
     return this.load(query, asked);
   }
 
