@@ -276,6 +276,16 @@ describe('live tab', () => {
     expect(gone.model).toBeNull();
     expect(sent('ins_match/data')).toEqual([{ id: '88' }]);
   });
+
+  it('the live tab loaded, disposed and loaded again (a remount) shows the race, asked for once', async () => {
+    const live = new BonusLiveState('88', true);
+    const first = live.load();
+    live.dispose();
+    await live.load();
+    await first;
+    expect(live.model?.achiurl).toBe(`${ctx.backend.url}live/88`);
+    expect(sent('ins_match/data')).toEqual([{ id: '88' }]);
+  });
 });
 
 describe('winner detail', () => {

@@ -5,13 +5,15 @@ import { NoDataPage } from '../../../components/no_data_page';
 import { Api } from '../../../net/api';
 import { readMatchDetailModel, type MatchDetailModel } from '../../../model/match_detail_model';
 import { config } from '../../../config';
+import { LatestReply } from '../../../util/list_state';
 import { httpAddress, liveAddress } from './live_address';
 import styles from './result_tables.module.css';
 
-/** The live tab's own copy of the race record. */
+/** The live tab's own copy of the race record, asked for once; a load after a dispose takes up that request. */
 export class BonusLiveState {
   model: MatchDetailModel | null = null;
-  private alive = true;
+  private readonly latest = new LatestReply();
+  private asked: Promise<MatchDetailModel> | null = null;
 
   constructor(
     readonly id: string,
@@ -21,20 +23,22 @@ export class BonusLiveState {
   }
 
   async load(): Promise<void> {
+    const isLatest = this.latest.begin();
+    this.asked ??= Api.matchDetail(this.id, this.inside).then((reply) => readMatchDetailModel(reply.data));
     let model: MatchDetailModel;
     try {
-      model = readMatchDetailModel((await Api.matchDetail(this.id, this.inside)).data);
+      model = await this.asked;
     } catch {
       return;
     }
-    if (!this.alive) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.model = model;
     });
   }
 
   dispose(): void {
-    this.alive = false;
+    this.latest.drop();
   }
 }
 
