@@ -309,4 +309,14 @@ describe('winner detail', () => {
     await state.fetchList();
     expect(sent('out_match/achi_data')).toEqual([{ out_achi_id: '2001-1' }]);
   });
+
+  it('loaded, disposed and loaded again (a remount), shows the winner, asked for once', async () => {
+    const state = new BonusQueryItemState({ title: '张三', id: '55-3', inside: true });
+    const first = state.fetchList();
+    state.dispose();
+    await state.fetchList();
+    await first;
+    expect(state.model?.outOrderId).toBe('3');
+    expect(sent('ins_match/achi_data')).toHaveLength(1);
+  });
 });

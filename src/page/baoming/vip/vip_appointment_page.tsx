@@ -66,7 +66,7 @@ const VipAppointmentPage = observer(function VipAppointmentPage({ dId, dname, sj
   const [state] = useState(() => new VipAppointmentPageState(dId));
   useEffect(() => {
     controller.setLoft(dId, dname, sjname);
-    void state.fetchData();
+    void state.start();
   }, [controller, state, dId, dname, sjname]);
 
   if (state.yuding.length === 0) return <NoDataPage text="暂无数据" />;
