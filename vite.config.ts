@@ -3,14 +3,17 @@ import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build_settings.ts';
 import { firstScreenScripts } from './scripts/first_screen_scripts.ts';
 
-// Builds for the browser flows keep MobX's development checks, which other builds strip,
-// so that a change of observed state outside an action shows on the page's console.
+// Builds for the browser flows keep MobX's and React's development checks, which other builds
+// strip: a change of observed state outside an action shows on the page's console, and
+// StrictMode mounts, unmounts and mounts every effect again.
 const mobxChecks = process.env.MOBX_CHECKS === '1';
 
 export default defineConfig({
   base: './',
   plugins: [react(), buildSettings(), firstScreenScripts('src/app/start.tsx')],
   resolve: mobxChecks ? { alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] } : {},
+  // The libraries' development builds, while the app's own code stays a production build.
+  define: mobxChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     target: 'es2020',

@@ -1,11 +1,13 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { configure } from 'mobx';
 import { installAntdRender } from './app/antd_render';
 import { Log } from './common/log';
 
 installAntdRender();
+// Components render as the development build renders the app: effects mount, unmount and mount again.
+configureTesting({ reactStrictMode: true });
 
 // Requests go out through Node's fetch, which sends only its own Blob, File and FormData
 // as such (jsdom's would go out as text); the pages here build theirs from Node's, as a

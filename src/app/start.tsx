@@ -1,4 +1,4 @@
-import { startTransition, useEffect, type ReactNode } from 'react';
+import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstable_forceFrameRate as forceFrameRate } from 'scheduler';
 import { installAntdRender } from './antd_render';
@@ -24,9 +24,13 @@ export function start(firstRoute: Promise<string>): void {
   forceFrameRate(20);
   startTransition(() =>
     createRoot(document.getElementById('root')!).render(
-      <FirstScreen>
-        <MyApp />
-      </FirstScreen>,
+      // Only React's development build acts on it (development and the browser flows' builds):
+      // every effect is mounted, unmounted and mounted again, as a page kept alive would be.
+      <StrictMode>
+        <FirstScreen>
+          <MyApp />
+        </FirstScreen>
+      </StrictMode>,
     ),
   );
 }

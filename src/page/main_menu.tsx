@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../platform/controllers/registry';
-import { useRoute } from '../platform/navigation/router_view';
+import { useSharedController } from '../platform/navigation/router_view';
 import { SvgIcon } from '../components/svg_icon';
 import { LoadingWidget } from '../components/loading_widget';
 import { MainMenuController } from './main_menu_controller';
@@ -96,9 +96,8 @@ function BottomNavigationBarIcon({ path, active }: { path: string; active: boole
 }
 
 const MainMenu = observer(function MainMenu() {
-  const route = useRoute();
   // The shared controller may have gone with a menu this one replaced: then this menu gets its own.
-  const [controller] = useState(() => Get.withScope(route?.key ?? null, () => Get.tryFind(MainMenuController) ?? Get.put(new MainMenuController())));
+  const controller = useSharedController(MainMenuController, () => new MainMenuController());
   const pager = useRef<HTMLDivElement>(null);
   // A tab page is built when it first becomes the current tab (a hidden tab makes no
   // requests), and built anew each time it comes back into view, as in a page view.

@@ -6,7 +6,7 @@ import { readMyInfoModel, type MyInfoModel } from '../model/my_info_model';
 import { UserStorage } from './storage_util';
 import { CacheUtil } from './cache_util';
 import { Log } from '../common/log';
-import { LatestReply } from './latest_list_state';
+import { LatestReply } from './list_state';
 
 /** The member's profile from the backend, or null when the request fails or the reply does not read. */
 export async function fetchMyInfo(): Promise<MyInfoModel | null> {

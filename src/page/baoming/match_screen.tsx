@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useLoginReloadedList } from '../../util/latest_list_state';
+import { useLoginReloadedList } from '../../util/list_state';
 import { Nav } from '../../platform/navigation/nav';
 import { SearchBar } from '../../components/main_menu_search_bar';
 import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';

@@ -3,15 +3,17 @@ import { Api } from '../../net/api';
 import { readAchiDataModel, type AchiDataModel, type Data } from '../../model/bonus_achi_data_model';
 import type { RouteArgs } from '../../platform/navigation/nav';
 import { argText } from './match_detail_controller';
+import { LatestReply } from '../../util/list_state';
 
-/** The winner detail's state: the winner record and its prize lines. */
+/** The winner detail's state: the winner record and its prize lines, asked for once; a load after a dispose takes up that request. */
 export class BonusQueryItemState {
   title = '';
   id = '';
   inside = false;
   model: AchiDataModel | null = null;
   rows: Data[] = [];
-  private alive = true;
+  private readonly latest = new LatestReply();
+  private asked: Promise<AchiDataModel> | null = null;
 
   constructor(args: RouteArgs | undefined) {
     if (args) {
@@ -23,13 +25,15 @@ export class BonusQueryItemState {
   }
 
   async fetchList(): Promise<void> {
+    const isLatest = this.latest.begin();
+    this.asked ??= Api.achiData(this.id, this.inside).then((reply) => readAchiDataModel(reply.data));
     let model: AchiDataModel;
     try {
-      model = readAchiDataModel((await Api.achiData(this.id, this.inside)).data);
+      model = await this.asked;
     } catch {
       return;
     }
-    if (!this.alive) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.model = model;
       if (model.list) this.rows = model.list;
@@ -37,6 +41,6 @@ export class BonusQueryItemState {
   }
 
   dispose(): void {
-    this.alive = false;
+    this.latest.drop();
   }
 }

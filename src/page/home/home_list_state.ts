@@ -1,9 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Api } from '../../net/api';
 import { readList } from '../../model/json_reader';
 import { readHomeItemModel, type HomeItemModel } from '../../model/home_item_model';
 import { UiEventBus } from '../../util/ui_event_bus';
-import { LatestReply } from '../../util/latest_list_state';
+import { ListState } from '../../util/list_state';
 import type { Envelope } from '../../net/http_manager';
 
 export interface HomeSearch {
@@ -45,74 +44,61 @@ export function askFirstList(): void {
   firstList = first;
 }
 
-function takeFirstList(): FirstList | null {
-  const first = firstList;
-  firstList = null;
-  return first;
-}
-
 /**
  * One race list of the results tab (type 0 official races, 1 training releases).
  * Only the reply of the latest load is applied, and a reply applies whole or not at all.
  */
 export class HomeListState {
-  loading = true;
-  rows: HomeItemModel[] = [];
-  private readonly latest = new LatestReply();
-  private alive = true;
+  readonly list: ListState<HomeItemModel, HomeSearch>;
   private removeListener: (() => void) | null = null;
   private readonly first: FirstList | null;
 
   constructor(readonly type: 0 | 1) {
-    this.first = type === 0 ? takeFirstList() : null;
+    // Only looked at here: building a view has no effects, and React may build one twice.
+    // The list takes it when it starts.
+    this.first = type === 0 ? firstList : null;
     // A reply already here is drawn with the page itself, with no loading state before it.
-    const rows = this.first?.arrived && this.read(this.first.arrived);
-    if (rows) {
-      this.loading = false;
-      this.rows = rows;
-    }
-    makeObservable(this, { loading: observable, rows: observable.ref });
+    const rows = this.first?.arrived && read(this.first.arrived);
+    this.list = new ListState((_page, search) => Api.home(type, search?.area, search?.key).then(readRowsOf), { rows: rows || undefined });
+  }
+
+  /** Until the first reply (or failure) has arrived. */
+  get loading(): boolean {
+    return this.list.isWaiting;
+  }
+
+  get rows(): HomeItemModel[] {
+    return this.list.rows;
   }
 
   /** Listens for searches of the tab, then loads without region and keyword. */
   start(): void {
-    this.removeListener = UiEventBus.instance.addListener('homeSearch', (value) => {
-      if (!this.alive) return;
-      void this.fetchData(readHomeSearch(value));
-    });
-    if (this.loading) void this.load(this.first?.reply ?? null);
+    this.removeListener = UiEventBus.instance.addListener('homeSearch', (value) => void this.fetchData(readHomeSearch(value)));
+    const first = this.first;
+    if (first && firstList === first) firstList = null;
+    void this.list.start({}, first ? () => first.reply.then(readRowsOf) : undefined);
   }
 
+  /** Until the next start: a reply under way is dropped, searches are not heard. */
   dispose(): void {
-    this.alive = false;
     this.removeListener?.();
     this.removeListener = null;
+    this.list.dispose();
   }
 
-  fetchData({ area, key }: HomeSearch = {}): Promise<void> {
-    return this.load(null, area, key);
+  async fetchData({ area, key }: HomeSearch = {}): Promise<void> {
+    await this.list.load({ area, key });
   }
+}
 
-  private read(reply: Envelope): HomeItemModel[] | null {
-    try {
-      return readList(reply.data, readHomeItemModel, 'HomeItemModel');
-    } catch {
-      return null;
-    }
-  }
+function readRowsOf(reply: Envelope): HomeItemModel[] {
+  return readList(reply.data, readHomeItemModel, 'HomeItemModel');
+}
 
-  private async load(asked: Promise<Envelope> | null, area?: string, key?: string): Promise<void> {
-    const isLatest = this.latest.begin();
-    let rows: HomeItemModel[] | null = null;
-    try {
-      rows = this.read(await (asked ?? Api.home(this.type, area, key)));
-    } catch {
-      // The HTTP layer has shown the failure; the rows shown stay.
-    }
-    if (!this.alive || !isLatest()) return;
-    runInAction(() => {
-      this.loading = false;
-      if (rows) this.rows = rows;
-    });
+function read(reply: Envelope): HomeItemModel[] | null {
+  try {
+    return readRowsOf(reply);
+  } catch {
+    return null;
   }
 }

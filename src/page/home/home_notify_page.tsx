@@ -1,15 +1,13 @@
-import { useEffect } from 'react';
-import { Api } from '../../net/api';
+import { useEffect, useState } from 'react';
 import { WidgetUtil } from '../../util/widget_util';
 import appBar from '../../components/app_bar.module.css';
+import { HomeNotifyState } from './home_notify_logic';
 import styles from './home_screen.module.css';
 
 /** The notice page of the results tab. */
 export function HomeNotifyPage() {
-  useEffect(() => {
-    // The article is asked for once; its reply is not shown.
-    Api.homeArticle().catch(() => undefined);
-  }, []);
+  const [state] = useState(() => new HomeNotifyState());
+  useEffect(() => state.start(), [state]);
   return (
     <div className={styles.notifyPage}>
       <header className={appBar.bar}>

@@ -11,7 +11,8 @@ import { askFirstList, HomeListState } from './home_list_state';
 import { bindings as mainMenuBindings } from '../main_menu';
 import { MatchDetailController, liveStateText } from './match_detail_controller';
 import { BonusQueryItemState } from './bonus_query_item_state';
-import { BonusLiveState, liveSandbox } from './components/bonus_live_widget';
+import { liveSandbox } from './components/bonus_live_widget';
+import { BonusLiveState } from './components/bonus_live_state';
 import { isBlockedAddress, liveAddress } from './components/live_address';
 import { until } from '../../test_support/wait';
 import { openRoute } from '../../test_support/open_route';
@@ -132,6 +133,25 @@ describe('race lists of the results tab', () => {
     expect(official.rows).toEqual([]);
     expect(sent('out_match/list')).toHaveLength(1);
     official.dispose();
+  });
+
+  it.each([
+    ['asked for at start-up and still under way', true],
+    ['asked for by the list itself', false],
+  ])('started, disposed and started again (a remount), a list with its first reply %s shows it, asked for once', async (_label, askedFirst) => {
+    const release = ctx.backend.state.holdNext('out_match/list');
+    if (askedFirst) askFirstList();
+    const list = new HomeListState(0);
+    list.start();
+    list.dispose();
+    list.start();
+    await until(() => expect(sent('out_match/list')).toHaveLength(1));
+    release();
+    await until(() => expect(list.loading).toBe(false));
+    expect(list.rows.map((r) => r.id)).toContain('long');
+    await requestsSettled();
+    expect(sent('out_match/list')).toHaveLength(1);
+    list.dispose();
   });
 
   it('a failed first load ends the loading state with no rows, so the page shows its empty view', async () => {
@@ -257,6 +277,16 @@ describe('live tab', () => {
     expect(gone.model).toBeNull();
     expect(sent('ins_match/data')).toEqual([{ id: '88' }]);
   });
+
+  it('the live tab loaded, disposed and loaded again (a remount) shows the race, asked for once', async () => {
+    const live = new BonusLiveState('88', true);
+    const first = live.load();
+    live.dispose();
+    await live.load();
+    await first;
+    expect(live.model?.achiurl).toBe(`${ctx.backend.url}live/88`);
+    expect(sent('ins_match/data')).toEqual([{ id: '88' }]);
+  });
 });
 
 describe('winner detail', () => {
@@ -279,5 +309,15 @@ describe('winner detail', () => {
     const state = new BonusQueryItemState({ id: '2001-1', inside: 'true' });
     await state.fetchList();
     expect(sent('out_match/achi_data')).toEqual([{ out_achi_id: '2001-1' }]);
+  });
+
+  it('loaded, disposed and loaded again (a remount), shows the winner, asked for once', async () => {
+    const state = new BonusQueryItemState({ title: '张三', id: '55-3', inside: true });
+    const first = state.fetchList();
+    state.dispose();
+    await state.fetchList();
+    await first;
+    expect(state.model?.outOrderId).toBe('3');
+    expect(sent('ins_match/achi_data')).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { Api } from '../../net/api';
 import { readList } from '../../model/json_reader';
 import { readMyDoveItemModel, readMyDoveSJModel, type MyDoveItemModel, type MyDoveSJModel } from '../../model/my_dove_model';
 import { LoadingUtil } from '../../util/loading_util';
-import { LatestReply } from '../../util/latest_list_state';
+import { LatestReply } from '../../util/list_state';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -63,6 +63,19 @@ class ControllerRegistry {
     return instance;
   }
 
+  /**
+   * As put, unless the route being built holds a controller of the instance's type and tag
+   * already: that one is kept and returned, and the instance is dropped unstarted. A view
+   * built twice for one route (React builds a page twice in development) gets one controller.
+   */
+  putOnce<T extends Controller>(instance: T, options: PutOptions = {}): T {
+    const type = instance.constructor as ControllerType<T>;
+    const tag = options.tag ?? '';
+    const own = this.entries.find((e) => e.type === type && e.tag === tag && e.owner === this.scope && !e.permanent);
+    if (own && !options.permanent) return (own.instance ?? this.find(type, tag)) as T;
+    return this.put(instance, options);
+  }
+
   /** Registers a factory; the controller is built on its first lookup. Keeps an entry the route already has. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, options: PutOptions = {}): void {
     const tag = options.tag ?? '';

@@ -22,7 +22,18 @@ export function useController<T extends Controller>(type: ControllerType<T>, tag
 /** Registers a controller for the page's route once, the way a page constructor would. */
 export function usePutController<T extends Controller>(create: () => T, tag?: string): T {
   const route = useContext(RouteContext);
-  const [controller] = useState(() => Get.withScope(route?.key ?? null, () => Get.put(create(), { tag })));
+  const [controller] = useState(() => Get.withScope(route?.key ?? null, () => Get.putOnce(create(), { tag })));
+  return controller;
+}
+
+/**
+ * The controller that a route's views share: the first view built registers it for its
+ * route, later ones (and pages opened from the route) find it. A view seen from a route
+ * without one (a page opened by its name alone) gets one of its own.
+ */
+export function useSharedController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+  const route = useContext(RouteContext);
+  const [controller] = useState(() => Get.withScope(route?.key ?? null, () => Get.tryFind(type) ?? Get.put(create())));
   return controller;
 }
 

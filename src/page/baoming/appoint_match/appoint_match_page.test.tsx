@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
 import { readAppointMatchItemModel } from '../../../model/appoint_match_item_model';
@@ -78,6 +78,18 @@ describe('designated-race tab', () => {
       },
     });
     expect(ctx.backend.state.requests.map((r) => [r.action, r.fields])).toEqual([['match/list', { dovecote_id: '101' }]]);
+  });
+
+  it('started, disposed and started again (a remount), the tab lists its races once, asked for once', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const state = new AppointMatchPageState(TAB);
+    state.start();
+    state.dispose();
+    state.start();
+    await until(() => expect(state.rows).toHaveLength(6));
+    await requestsSettled();
+    expect(state.rows).toHaveLength(6);
+    expect(ctx.backend.state.requests.map((r) => r.action)).toEqual(['match/list']);
   });
 
   it.each(['code1', 'notObject', 'codeZeroNoData'] as const)('a reply that fails (%s) leaves the tab empty', async (kind) => {

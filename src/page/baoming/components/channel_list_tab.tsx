@@ -13,7 +13,7 @@ interface Props<T> {
 /** Loads the tab's rows once while shown and lists them, or the empty page. */
 export const ChannelListTab = observer(function ChannelListTab<T>({ state, renderRow }: Props<T>) {
   useEffect(() => {
-    void state.fetchData();
+    state.start();
     return () => state.dispose();
   }, [state]);
 

@@ -1,6 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
+import { ListState } from '../../../util/list_state';
 import { NOT_OPEN_TOAST, entryPeriod, isEntryOpen } from './baoming_rules';
 
 export interface ChannelTabArgs {
@@ -18,34 +18,36 @@ export interface ChannelListOptions {
 
 /** The rows of one registration-channel tab, loaded once; a reply that fails to read leaves the list as it was. */
 export abstract class ChannelListTabState<T> {
-  rows: T[] = [];
-  private disposed = false;
+  readonly list: ListState<T>;
 
   constructor(
     readonly tab: ChannelTabArgs,
     private readonly options: ChannelListOptions,
   ) {
-    makeObservable(this, { rows: observable.ref });
+    this.list = new ListState(() => this.loadRows(), { append: options.append });
+  }
+
+  get rows(): T[] {
+    return this.list.rows;
   }
 
   protected abstract loadRows(): Promise<T[]>;
 
+  /** The load of the tab's view as it is shown; shown again after it was gone, it asks nothing new. */
+  start(): void {
+    if (this.hasLoft()) void this.list.start();
+  }
+
   async fetchData(): Promise<void> {
-    if (this.options.needsLoft && this.tab.dId === '') return;
-    let rows: T[];
-    try {
-      rows = await this.loadRows();
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    runInAction(() => {
-      this.rows = this.options.append ? [...this.rows, ...rows] : rows;
-    });
+    if (this.hasLoft()) await this.list.load();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.list.dispose();
+  }
+
+  private hasLoft(): boolean {
+    return !this.options.needsLoft || this.tab.dId !== '';
   }
 }
 

@@ -6,7 +6,7 @@ import { JsonReader } from '../../../model/json_reader';
 import { RecordError } from '../../../model/record_error';
 import { VIP_RESERVE_DETAIL1_ROUTE } from './vip_navigation';
 import { readVipAppointmentModel, type VipAppointmentModel } from '../../../model/vip_appointment_model';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 
 /** What the reservation form hands over to the confirmation. */
 export interface VipEntry {

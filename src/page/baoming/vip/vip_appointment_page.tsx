@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { NoDataPage } from '../../../components/no_data_page';
 import { DefaultButton } from '../../../components/default_button';
 import { WindowedList } from '../../../components/windowed_list';
-import { Get } from '../../../platform/controllers/registry';
-import { useRoute } from '../../../platform/navigation/router_view';
+import { useSharedController } from '../../../platform/navigation/router_view';
 import { DateTimeUtils } from '../../../util/date_time_utils';
 import { BaoMingItem } from '../components/baoming_item';
 import { BaomingWidgetUtil } from '../components/baoming_widget_util';
@@ -62,16 +61,13 @@ function Offer({ offer, state }: { offer: Yuding; state: VipAppointmentPageState
 
 /** The channel's "会员预定" tab: the loft's reservation offers. */
 const VipAppointmentPage = observer(function VipAppointmentPage({ dId, dname, sjname }: ChannelTabProps) {
-  const route = useRoute();
-  const [state] = useState(() => {
-    // One reservation controller for the channel: the first build of the tab registers it, later builds find it.
-    const controller = Get.withScope(route?.key ?? null, () => Get.tryFind(VipAppointmentController) ?? Get.put(new VipAppointmentController()));
-    controller.setLoft(dId, dname, sjname);
-    return new VipAppointmentPageState(dId);
-  });
+  // One reservation controller for the channel: the first build of the tab registers it, later builds find it.
+  const controller = useSharedController(VipAppointmentController, () => new VipAppointmentController());
+  const [state] = useState(() => new VipAppointmentPageState(dId));
   useEffect(() => {
-    void state.fetchData();
-  }, [state]);
+    controller.setLoft(dId, dname, sjname);
+    void state.start();
+  }, [controller, state, dId, dname, sjname]);
 
   if (state.yuding.length === 0) return <NoDataPage text="暂无数据" />;
   return <WindowedList className={styles.list} rows={state.yuding} estimateSize={168} renderRow={(offer) => <Offer offer={offer} state={state} />} />;

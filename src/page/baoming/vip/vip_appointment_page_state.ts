@@ -10,9 +10,16 @@ import { VIP_RESERVE_SCREEN_ROUTE, openVipReserveAll } from './vip_navigation';
 export class VipAppointmentPageState {
   yuding: Yuding[] = [];
   isClose = '';
+  private started: Promise<void> | null = null;
 
   constructor(readonly dId: string) {
     makeObservable(this, { yuding: observable.ref, isClose: observable });
+  }
+
+  /** The load as the tab is shown, once: the tab mounted again asks nothing new. */
+  start(): Promise<void> {
+    this.started ??= this.fetchData();
+    return this.started;
   }
 
   async fetchData(): Promise<void> {

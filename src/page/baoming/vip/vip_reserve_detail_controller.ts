@@ -9,7 +9,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { cashierMoney } from '../../pay/cashier_money';
 import { readVipReserveModel, type VipReserveModel } from '../../../model/vip_reserve_model';
 import { PAY_ROUTE, VIP_RESERVE_SCREEN_ROUTE, openVipReserveAll } from './vip_navigation';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 
 export const PAY_OFFLINE = 'xianXia';
 

@@ -10,7 +10,7 @@ import { readVisitAppointmentModel, type VisitAppointmentModel } from '../../../
 import { LoadingUtil } from '../../../util/loading_util';
 import { cashierMoney } from '../../pay/cashier_money';
 import { Log } from '../../../common/log';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 
 /** 1 on site, 2 by video, 3 no visit. */
 export type VisitMode = 1 | 2 | 3;
@@ -42,6 +42,8 @@ export class VisitAppointmentController extends Controller {
   private readonly latestPeriods = new LatestReply();
   private readonly latestInfo = new LatestReply();
   private infoLoad: Promise<void> | undefined;
+  private infoLoadOf = '';
+  private periodsLoad: { dId: string; done: Promise<void> } | null = null;
 
   constructor() {
     super();
@@ -77,9 +79,21 @@ export class VisitAppointmentController extends Controller {
     this.sjname = sjname;
   }
 
-  /** Loads the loft's visit periods; a reply that cannot be read leaves them as they were. */
-  async fetchData(): Promise<void> {
-    if (this.dId === '') return;
+  /**
+   * Loads the loft's visit periods; a reply that cannot be read leaves them as they were. Asked
+   * again while the loft's load is under way (the tab mounted again), it shares that load.
+   */
+  fetchData(): Promise<void> {
+    if (this.dId === '') return Promise.resolve();
+    if (this.periodsLoad?.dId === this.dId) return this.periodsLoad.done;
+    const done = this.loadPeriods().finally(() => {
+      if (this.periodsLoad?.done === done) this.periodsLoad = null;
+    });
+    this.periodsLoad = { dId: this.dId, done };
+    return done;
+  }
+
+  private async loadPeriods(): Promise<void> {
     const isLatest = this.latestPeriods.begin();
     runInAction(() => {
       this.periodsLoading = true;
@@ -102,13 +116,15 @@ export class VisitAppointmentController extends Controller {
     }
   }
 
-  /** Loads the member's booking data at the loft. */
+  /** Loads the member's booking data at the loft; asked again while that load is under way, it shares it. */
   getVisitAppointmentInfo(): Promise<void> {
     if (this.dId === '') return Promise.resolve();
+    if (this.infoLoad && this.infoLoadOf === this.dId) return this.infoLoad;
     const load = this.loadInfo().finally(() => {
       if (this.infoLoad === load) this.infoLoad = undefined;
     });
     this.infoLoad = load;
+    this.infoLoadOf = this.dId;
     return load;
   }
 

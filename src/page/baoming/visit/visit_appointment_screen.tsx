@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NoDataPage } from '../../../components/no_data_page';
 import { LoadingWidget } from '../../../components/loading_widget';
 import { DefaultButton } from '../../../components/default_button';
 import { BaoMingItem } from '../components/baoming_item';
 import { BaomingWidgetUtil } from '../components/baoming_widget_util';
-import { Get } from '../../../platform/controllers/registry';
-import { useRoute } from '../../../platform/navigation/router_view';
+import { useSharedController } from '../../../platform/navigation/router_view';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
 import { DateTimeUtils } from '../../../util/date_time_utils';
@@ -82,11 +81,7 @@ function PeriodCard({ period, dId }: { period: VisitData; dId: string }) {
 
 /** The channel's one visit controller: the first tab that is built registers it, later ones reuse it. */
 function useChannelVisitController(): VisitAppointmentController {
-  const route = useRoute();
-  const [controller] = useState(() =>
-    Get.withScope(route?.key ?? null, () => Get.tryFind(VisitAppointmentController) ?? Get.put(new VisitAppointmentController())),
-  );
-  return controller;
+  return useSharedController(VisitAppointmentController, () => new VisitAppointmentController());
 }
 
 /** The "预约探视" tab of a loft's registration channel. */

@@ -6,8 +6,7 @@ import { CustomChip } from '../../../components/custom_chip';
 import { DefaultButton } from '../../../components/default_button';
 import { assetUrl } from '../../../components/asset';
 import { BaomingWidgetUtil } from '../components/baoming_widget_util';
-import { Get } from '../../../platform/controllers/registry';
-import { useRoute } from '../../../platform/navigation/router_view';
+import { useRoute, useSharedController } from '../../../platform/navigation/router_view';
 import { bus } from '../../../common/event_bus';
 import { defaultTopBoxShadow } from '../../../util/const';
 import { VisitAppointmentController, VisitModes } from './visit_appointment_controller';
@@ -110,11 +109,7 @@ const BottomBar = observer(function BottomBar({ controller, onCommit }: Props & 
 
 /** Finds the visit tab's controller; opened by name alone, the form gets one of its own. */
 function useVisitController(): VisitAppointmentController {
-  const route = useRoute();
-  const [controller] = useState(() =>
-    Get.withScope(route?.key ?? null, () => Get.tryFind(VisitAppointmentController) ?? Get.put(new VisitAppointmentController())),
-  );
-  return controller;
+  return useSharedController(VisitAppointmentController, () => new VisitAppointmentController());
 }
 
 /** The visit booking form. */

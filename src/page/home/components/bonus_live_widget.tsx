@@ -1,42 +1,10 @@
 import { useEffect, useState } from 'react';
-import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { NoDataPage } from '../../../components/no_data_page';
-import { Api } from '../../../net/api';
-import { readMatchDetailModel, type MatchDetailModel } from '../../../model/match_detail_model';
 import { config } from '../../../config';
 import { httpAddress, liveAddress } from './live_address';
+import { BonusLiveState } from './bonus_live_state';
 import styles from './result_tables.module.css';
-
-/** The live tab's own copy of the race record. */
-export class BonusLiveState {
-  model: MatchDetailModel | null = null;
-  private alive = true;
-
-  constructor(
-    readonly id: string,
-    readonly inside: boolean,
-  ) {
-    makeObservable(this, { model: observable.ref });
-  }
-
-  async load(): Promise<void> {
-    let model: MatchDetailModel;
-    try {
-      model = readMatchDetailModel((await Api.matchDetail(this.id, this.inside)).data);
-    } catch {
-      return;
-    }
-    if (!this.alive) return;
-    runInAction(() => {
-      this.model = model;
-    });
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-}
 
 /**
  * The frame may run scripts but never reaches the app: no top navigation, no popups,

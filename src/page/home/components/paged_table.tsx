@@ -10,7 +10,7 @@ import styles from './paged_table.module.css';
 export function usePager<T>(makeRequest: () => PageRequest<T>): PagedTableController<T> {
   const [pager] = useState(() => new PagedTableController(makeRequest()));
   useEffect(() => {
-    void pager.refresh();
+    void pager.start();
     return () => pager.dispose();
   }, [pager]);
   return pager;

@@ -179,6 +179,19 @@ describe('paging of result tables', () => {
     expect(gone.hasLoaded).toBe(false);
   });
 
+  it('started, disposed and started again (a remount), the first page is asked for once and shown', async () => {
+    const pager = new PagedTableController(bonusQueryPages('2001', false));
+    void pager.start();
+    pager.dispose();
+    const pull = pager.refreshController.beginRefresh();
+    await pager.start();
+    await pull;
+    expect(ranks(pager)).toEqual(range(1, 20));
+    expect(pager.refreshController.refreshStatus).toBe('completed');
+    await pager.start();
+    expect(pagesAsked()).toEqual(['1']);
+  });
+
   it('the group detail pages "dove_list" of the play way, on the public module for inside races too', async () => {
     const playway = tablesOf(ctx.backend.state, 'ins', '88').groups[0].list[0];
     const pager = new PagedTableController(teamItemPages(playway.playway_id));

@@ -1,15 +1,11 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { RefreshController } from '../../../components/refresh_controller';
+import { ListState, type ListOutcome } from '../../../util/list_state';
 
 /** The backend's page size; the client never sends it, a shorter page is the last one. */
 export const PAGE_SIZE = 20;
 
 /** Fetches and reads one page; rejects when the request fails or any row does not read. */
 export type PageRequest<T> = (page: number) => Promise<T[]>;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The paging of every result table: pages counted from 1, the first page on start and
@@ -25,61 +21,73 @@ function messageOf(error: unknown): string {
  */
 export class PagedTableController<T> {
   readonly refreshController = new RefreshController();
-  rows: T[] = [];
-  /** The last page whose rows arrived; 0 before the first. */
-  page = 0;
-  isLoading = false;
-  isRefreshing = false;
-  hasLoaded = false;
-  error: string | null = null;
-  /** Whether the last page received was a full one. */
-  hasMore = true;
-  private seq = 0;
+  private readonly list: ListState<T>;
   private pendingMore: Promise<void> | null = null;
   private pendingRefresh: Promise<void> | null = null;
 
-  constructor(private readonly request: PageRequest<T>) {
-    makeObservable<PagedTableController<T>>(this, {
-      rows: observable.ref,
-      page: observable,
-      isLoading: observable,
-      isRefreshing: observable,
-      hasLoaded: observable,
-      error: observable,
-      hasMore: observable,
-      isEmpty: computed,
-    });
+  constructor(request: PageRequest<T>) {
+    this.list = new ListState((page) => request(page), { pageSize: PAGE_SIZE });
+  }
+
+  get rows(): T[] {
+    return this.list.rows;
+  }
+
+  /** The last page whose rows arrived; 0 before the first. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get isRefreshing(): boolean {
+    return this.list.isRefreshing;
+  }
+
+  get hasLoaded(): boolean {
+    return this.list.hasLoaded;
+  }
+
+  get error(): string | null {
+    return this.list.error;
+  }
+
+  /** Whether the last page received was a full one. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 
   get isEmpty(): boolean {
-    return this.hasLoaded && this.rows.length === 0;
+    return this.list.isEmpty;
   }
 
-  /** The first load and the pull-down action: page 1 replaces the rows. */
+  /** The first page as the view mounts; mounted again after a dispose, it takes up the request under way. */
+  start(): Promise<void> {
+    return this.track(this.list.start());
+  }
+
+  /** The pull-down action: page 1 replaces the rows. */
   refresh(): Promise<void> {
-    const seq = ++this.seq;
-    if (this.pendingMore) {
-      this.pendingMore = null;
-      this.refreshController.loadComplete();
-    }
-    runInAction(() => {
-      this.isRefreshing = true;
-      this.isLoading = false;
-    });
-    const run = this.runRefresh(seq);
-    this.pendingRefresh = run;
-    return run;
+    return this.track(this.list.load());
   }
 
   /** The pull-up action: the page after the last one received. */
   loadMore(): Promise<void> {
     if (this.pendingMore) return this.pendingMore;
-    if (this.isRefreshing) {
+    if (this.list.isRefreshing) {
       // The refresh decides what the first page is; the footer waits for it.
       const refresh = this.pendingRefresh ?? Promise.resolve();
       return refresh.then(() => this.refreshController.loadComplete());
     }
-    const run = this.runLoadMore(this.seq, this.page + 1);
+    const run = this.list.loadMore().then((outcome) => {
+      if (outcome === 'stale') return;
+      this.pendingMore = null;
+      if (outcome === 'failed') this.refreshController.loadFailed();
+      else if (this.list.hasMore) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+    });
     this.pendingMore = run;
     return run;
   }
@@ -92,68 +100,29 @@ export class PagedTableController<T> {
 
   /** The view is gone: replies still in flight are dropped. */
   dispose(): void {
-    this.seq += 1;
+    this.list.dispose();
     this.pendingMore = null;
     this.pendingRefresh = null;
     this.refreshController.dispose();
   }
 
-  private async runRefresh(seq: number): Promise<void> {
-    let rows: T[];
-    try {
-      rows = await this.request(1);
-    } catch (error) {
-      if (seq !== this.seq) return;
-      runInAction(() => {
-        this.isRefreshing = false;
-        this.error = messageOf(error);
-      });
-      this.pendingRefresh = null;
-      this.refreshController.refreshFailed();
-      return;
-    }
-    if (seq !== this.seq) return;
-    runInAction(() => {
-      this.rows = rows;
-      this.page = 1;
-      this.hasMore = rows.length >= PAGE_SIZE;
-      this.hasLoaded = true;
-      this.error = null;
-      this.isRefreshing = false;
-    });
-    this.pendingRefresh = null;
-    this.refreshController.refreshCompleted();
-    this.refreshController.resetNoData();
-  }
-
-  private async runLoadMore(seq: number, next: number): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let rows: T[];
-    try {
-      rows = await this.request(next);
-    } catch (error) {
-      if (seq !== this.seq) return;
+  private track(load: Promise<ListOutcome>): Promise<void> {
+    if (this.pendingMore) {
       this.pendingMore = null;
-      runInAction(() => {
-        this.isLoading = false;
-        this.error = messageOf(error);
-      });
-      this.refreshController.loadFailed();
-      return;
+      this.refreshController.loadComplete();
     }
-    if (seq !== this.seq) return;
-    this.pendingMore = null;
-    runInAction(() => {
-      this.rows = rows.length ? [...this.rows, ...rows] : this.rows;
-      this.page = next;
-      this.hasMore = rows.length >= PAGE_SIZE;
-      this.hasLoaded = true;
-      this.error = null;
-      this.isLoading = false;
+    const run: Promise<void> = load.then((outcome) => {
+      if (outcome === 'stale') return;
+      if (this.pendingRefresh === run) this.pendingRefresh = null;
+      if (outcome === 'kept') return;
+      if (outcome === 'failed') {
+        this.refreshController.refreshFailed();
+      } else {
+        this.refreshController.refreshCompleted();
+        this.refreshController.resetNoData();
+      }
     });
-    if (rows.length < PAGE_SIZE) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    this.pendingRefresh = run;
+    return run;
   }
 }

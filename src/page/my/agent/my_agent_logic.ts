@@ -6,7 +6,7 @@ import { JsonReader } from '../../../model/json_reader';
 import { readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '../../../model/my_agent_model';
 import { MatchChannelController } from '../../baoming/match_channel_controller';
 import { DovecoteListLogic } from '../visit/dovecote_list_logic';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 
 /** The lofts for which the signed-in member acts as agent. */
 export class MyAgentLogic extends DovecoteListLogic {

@@ -6,6 +6,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { MyGradesScreenController } from '../grades/my_grades_controller';
 import * as sheet from '../../../util/bottom_sheet';
 import { recordOverlays } from '../../../test_support/overlays';
+import { until } from '../../../test_support/wait';
 
 const ctx = startDevBackend();
 const actions = () => ctx.backend.state.requests.map((r) => r.action);
@@ -31,6 +32,22 @@ describe('bank cards', () => {
     await logic.delBank('1');
     expect(actions().slice(before)).toEqual(['member/delcard']);
     expect(logic.dataList.map((c) => c.id)).not.toContain('1');
+  });
+
+  it('a list reply overtaken by a newer load is dropped', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const logic = new MyBankLogic();
+    const release = ctx.backend.state.holdNext('member/cardlist');
+    const older = logic.fetchData();
+    await until(() => expect(actions()).toEqual(['member/cardlist']));
+    // Signed in as another member meanwhile: the held reply carries the first member's cards.
+    signInAs(ctx.backend, '13900139000');
+    await logic.fetchData();
+    const newer = logic.dataList.map((c) => c.id);
+    release();
+    await older;
+    expect(logic.dataList.map((c) => c.id)).toEqual(newer);
+    expect(newer).not.toContain('1');
   });
 
   const card = { bank: '中国银行', cardnumber: '6216610200016587010', name: '张三' };

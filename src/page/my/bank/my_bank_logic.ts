@@ -1,11 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import { Nav } from '../../../platform/navigation/nav';
 import { MyApi, type BankCardFields } from '../../../net/my_api';
-import { readList } from '../../../model/json_reader';
 import { readBankModel, type BankModel } from '../../../model/my_msg_model';
 import { LoadingUtil } from '../../../util/loading_util';
 import { DialogUtil } from '../../../util/dialog_util';
+import { ListState, readRows } from '../../../util/list_state';
 
 /** The form's result: the three texts, and the id in edit mode; empty when closed. */
 export interface BankFormResult {
@@ -37,27 +36,22 @@ function refused(form: FilledForm): boolean {
 }
 
 export class MyBankLogic extends Controller {
-  dataList: BankModel[] = [];
+  readonly list = new ListState(() => readRows(MyApi.bankList(), readBankModel, 'BankModel'));
 
-  constructor() {
-    super();
-    makeObservable(this, { dataList: observable.ref });
+  get dataList(): BankModel[] {
+    return this.list.rows;
   }
 
   onInit(): void {
-    void this.fetchData();
+    void this.list.start();
+  }
+
+  onClose(): void {
+    this.list.dispose();
   }
 
   async fetchData(): Promise<void> {
-    let list: BankModel[];
-    try {
-      list = readList((await MyApi.bankList()).data, readBankModel, 'BankModel');
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.dataList = list;
-    });
+    await this.list.load();
   }
 
   /** Sends a new card; false when the form has to stay open (refused, or the request failed). */
@@ -115,8 +109,6 @@ export class MyBankLogic extends Controller {
     }
     if (code !== 0) return;
     LoadingUtil.instance.showToast('删除成功');
-    runInAction(() => {
-      this.dataList = this.dataList.filter((c) => c.id !== id);
-    });
+    this.list.setRows(this.dataList.filter((c) => c.id !== id));
   }
 }

@@ -1,50 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Api } from '../../../net/api';
+import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { SvgIcon } from '../../../components/svg_icon';
 import { defaultCardDecoration } from '../../../util/const';
-import { MyUtils } from '../utils/my_utils';
-import type { OrderType } from '../utils/order_type';
 import { openMyOrderScreen } from '../order/my_order_screen';
+import { EnrollInState } from './enroll_in_logic';
 import styles from './enroll_in_screen.module.css';
 
-export interface EnrollEntry {
-  name: string;
-  info: string;
-  num: string;
-  orderType: OrderType;
-}
-
-/** The five rows, in the registrations page's order; a count the reply lacks shows 0. */
-export function buildEnrollEntries(data: unknown): EnrollEntry[] {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
-  const counts = data as Record<string, unknown>;
-  return MyUtils.enrollOrder.map((orderType) => {
-    const count = counts[MyUtils.getCountKey(orderType) ?? ''];
-    return {
-      name: MyUtils.getEnrollName(orderType) ?? '',
-      info: MyUtils.getEnrollInfo(orderType) ?? '',
-      num: typeof count === 'string' ? count : typeof count === 'number' ? String(count) : '0',
-      orderType,
-    };
-  });
-}
-
-export default function EnrollInScreen() {
-  const [entries, setEntries] = useState<EnrollEntry[]>([]);
-
+const EnrollInScreen = observer(function EnrollInScreen() {
+  const [state] = useState(() => new EnrollInState());
   useEffect(() => {
-    let alive = true;
-    Api.getMyEnrollIn().then(
-      (reply) => {
-        if (alive) setEntries((rows) => [...rows, ...buildEnrollEntries(reply.data)]);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const entries = state.entries;
 
   return (
     <PageScaffold title="我的报名">
@@ -68,6 +37,6 @@ export default function EnrollInScreen() {
       </div>
     </PageScaffold>
   );
-}
+});
 
-EnrollInScreen.routeName = '/my/EnrollInScreen';
+export default Object.assign(EnrollInScreen, { routeName: '/my/EnrollInScreen' });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../platform/navigation/nav';
 import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
+import { until } from '../../../test_support/wait';
 import { OrderType } from '../utils/order_type';
 import { MyOrderListState } from './my_order_list_state';
 
@@ -38,6 +39,18 @@ describe('MyOrderListState', () => {
     ctx.backend.state.faults.set('member/match_list', fault);
     const state = await loaded(OrderType.appoint);
     expect(state.rows).toEqual([]);
+  });
+
+  it('started, disposed and started again (a tab shown again), lists its rows once, asked for once', async () => {
+    const state = new MyOrderListState(OrderType.appoint);
+    state.start();
+    state.dispose();
+    state.start();
+    await until(() => expect(state.hasLoaded).toBe(true));
+    await requestsSettled();
+    expect(state.rows.length).toBeGreaterThan(0);
+    expect(new Set(state.rows.map((r) => r.oid)).size).toBe(state.rows.length);
+    expect(requests('member/match_list')).toHaveLength(1);
   });
 
   it('cancelling an unpaid order marks its first row refunded, with no new list request', async () => {

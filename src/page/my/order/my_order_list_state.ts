@@ -1,42 +1,53 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Api } from '../../../net/api';
 import { LoadingUtil } from '../../../util/loading_util';
 import { readList } from '../../../model/json_reader';
 import { readOrderModel, type OrderModel } from '../../../model/order_model';
 import { MyUtils, type OrderStateFilter } from '../utils/my_utils';
 import type { OrderType } from '../utils/order_type';
-import { LatestReply } from '../../../util/latest_list_state';
+import { ListState } from '../../../util/list_state';
 import { Log } from '../../../common/log';
 
 /** The rows of one payment-state tab of the member's orders of one kind. */
 export class MyOrderListState {
-  rows: OrderModel[] = [];
-  hasLoaded = false;
-  private readonly latest = new LatestReply();
+  readonly list: ListState<OrderModel>;
 
   constructor(
     readonly orderType: OrderType,
     readonly filter?: OrderStateFilter,
   ) {
-    makeObservable<MyOrderListState, 'markCancelled'>(this, { rows: observable.shallow, hasLoaded: observable, markCancelled: action });
+    this.list = new ListState(() => this.loadRows(), { append: true });
+  }
+
+  get rows(): OrderModel[] {
+    return this.list.rows;
+  }
+
+  get hasLoaded(): boolean {
+    return this.list.hasLoaded;
+  }
+
+  /** The tab's load as its view is shown; shown again after it was gone, it asks nothing new. */
+  start(): void {
+    void this.list.start();
+  }
+
+  dispose(): void {
+    this.list.dispose();
   }
 
   async fetchData(): Promise<void> {
-    const isLatest = this.latest.begin();
-    let rows: OrderModel[];
+    await this.list.load();
+  }
+
+  private async loadRows(): Promise<OrderModel[]> {
     try {
       const reply = await MyUtils.getNetFun(this.orderType, { type: this.filter });
-      rows = readList(reply.data, readOrderModel, 'OrderModel');
+      return readList(reply.data, readOrderModel, 'OrderModel');
     } catch (error) {
       // The HTTP client has shown its toast; a reply that does not read keeps the list as it was.
       Log.print('order list', error);
-      return;
+      throw error;
     }
-    if (!isLatest()) return;
-    runInAction(() => {
-      this.rows = [...this.rows, ...rows];
-      this.hasLoaded = true;
-    });
   }
 
   /** Cancels an unpaid designated-race or special-race order and shows it as refunded. */
@@ -59,6 +70,6 @@ export class MyOrderListState {
     if (index < 0) return;
     const next = [...this.rows];
     next[index] = { ...next[index], statusCheck: '4' };
-    this.rows = next;
+    this.list.setRows(next);
   }
 }

@@ -24,7 +24,8 @@ const TABS: Array<{ label: string; filter?: OrderStateFilter }> = [
 const MyOrderTab = observer(function MyOrderTab({ orderType, filter }: { orderType: OrderType; filter?: OrderStateFilter }) {
   const [state] = useState(() => new MyOrderListState(orderType, filter));
   useEffect(() => {
-    void state.fetchData();
+    state.start();
+    return () => state.dispose();
   }, [state]);
 
   if (state.rows.length === 0) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" background="#F5F5F5" />;

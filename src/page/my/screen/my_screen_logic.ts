@@ -8,7 +8,7 @@ import { LoadingUtil } from '../../../util/loading_util';
 import { RefreshController } from '../../../components/refresh_controller';
 import { UserController, fetchMyInfo } from '../../../util/user_controller';
 import type { MyInfoModel } from '../../../model/my_info_model';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 import { Log } from '../../../common/log';
 
 export interface MyMenuItem {

@@ -6,7 +6,7 @@ import { AppShell } from '../../../platform/native/app_shell';
 import { CacheUtil } from '../../../util/cache_util';
 import type { UserController } from '../../../util/user_controller';
 import { ensureUserController, MyScreenLogic } from '../screen/my_screen_logic';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 import { Log } from '../../../common/log';
 
 export class MySettingLogic extends Controller {

@@ -1,33 +1,27 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controllers/controller';
 import type { Envelope } from '../../../net/http_manager';
-import { readList } from '../../../model/json_reader';
 import { readMyAgentDovecoteModel, type MyAgentDovecoteModel } from '../../../model/my_agent_model';
+import { ListState, readRows } from '../../../util/list_state';
 
 /** A list of lofts of the signed-in member, loaded when its page opens; a reply that fails to read leaves it as it was. */
 export abstract class DovecoteListLogic extends Controller {
-  list: MyAgentDovecoteModel[] = [];
+  readonly lofts = new ListState(() => readRows(this.loadReply(), readMyAgentDovecoteModel, 'MyAgentDovecoteModel'), { append: true });
 
-  constructor() {
-    super();
-    makeObservable(this, { list: observable.ref });
+  get list(): MyAgentDovecoteModel[] {
+    return this.lofts.rows;
   }
 
   protected abstract loadReply(): Promise<Envelope>;
 
   override onInit(): void {
-    void this.fetchData();
+    void this.lofts.start();
+  }
+
+  override onClose(): void {
+    this.lofts.dispose();
   }
 
   async fetchData(): Promise<void> {
-    let rows: MyAgentDovecoteModel[];
-    try {
-      rows = readList((await this.loadReply()).data, readMyAgentDovecoteModel, 'MyAgentDovecoteModel');
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.list = [...this.list, ...rows];
-    });
+    await this.lofts.load();
   }
 }

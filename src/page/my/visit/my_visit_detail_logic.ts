@@ -9,7 +9,7 @@ import { MediaUtil, type PickedFile } from '../../../util/media_util';
 import { readMyVisitDoveDetail, type MyVisitDoveDetail } from '../../../model/my_visit_dove_detail';
 import type { VisitDove } from '../../../model/visit_dove_model';
 import { isMediaUrl } from './visit_media';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 
 /** A grid cell: a photo or video address, or null for the upload tile. */
 export type MediaCell = string | null;

@@ -4,7 +4,7 @@ import { Nav } from '../../../platform/navigation/nav';
 import { MyApi } from '../../../net/my_api';
 import { RefreshController } from '../../../components/refresh_controller';
 import { readMyVisitDoveModel, type MyVisitDoveModel, type VisitDove } from '../../../model/visit_dove_model';
-import { LatestReply } from '../../../util/latest_list_state';
+import { LatestReply } from '../../../util/list_state';
 
 interface NextPage {
   generation: number;
