@@ -14,6 +14,8 @@ import { DEVELOPMENT_SETTINGS } from './build_settings';
 import { benchLists, listRowsOfTable } from './bench_lists';
 import {
   CPU_SLOWDOWN,
+  MAIN_THREAD_PROBE,
+  blocking,
   chunkHops,
   NETWORKS,
   RUNS,
@@ -25,6 +27,7 @@ import {
   spread,
   whenInPage,
   type BenchRow,
+  type LongTask,
   type NetworkProfile,
   type Spread,
 } from './bench_support';
@@ -43,6 +46,10 @@ const MATCH_HEAD = '[data-bench="match-head"]';
 const BONUS_ROW = '[data-bench="bonus-row"]';
 const LONG_RACE_ID = process.env.BENCH_LONG_RACE ?? 'long';
 const LONG_ROWS = 5000;
+// The results tab's list in the start-up loads: a season's races, as a member sees them.
+const SEASON_RACES = Number(process.env.BENCH_SEASON_RACES ?? 36);
+// How long after the first card shows a member taps it.
+const TAP_AFTER_MS = 100;
 // BENCH_ONLY=startup,route,table,lists,memory runs only the parts named.
 const PARTS = ['startup', 'route', 'table', 'lists', 'memory'] as const;
 type Part = (typeof PARTS)[number];
@@ -79,6 +86,10 @@ interface StartupRun {
   scripts: number;
   scriptBytes: number;
   hops: number;
+  totalBlockingMs: number;
+  longestTaskMs: number;
+  longestAfterCardMs: number;
+  longTasks: number;
 }
 
 /** Reads a build's HTML and chunks, to tell which script named which. */
@@ -96,26 +107,46 @@ function buildOf(dir: string) {
   };
 }
 
-async function startupRun(browser: Browser, backend: DevBackend, url: string, dir: string, network: NetworkProfile): Promise<StartupRun> {
+/** What the page reports through an exposed function, within 90 s. */
+async function reported<T>(page: Page, name: string, what: string): Promise<() => Promise<T>> {
+  let done!: (value: T) => void;
+  const report = new Promise<T>((resolve) => (done = resolve));
+  await page.exposeFunction(name, (value: T) => done(value));
+  return async () => {
+    let timer: NodeJS.Timeout | undefined;
+    return Promise.race([
+      report,
+      new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${page.url()}: ${what} within 90 s`)), 90_000))),
+    ]).finally(() => clearTimeout(timer));
+  };
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function startupRun(browser: Browser, backend: DevBackend, url: string, dir: string, network: NetworkProfile): Promise<StartupRun & { card: Point }> {
   const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN, network });
   try {
-    // The page reports its first card itself: polling for it would run Playwright's own
-    // scripts in the page while it starts, on its main thread.
-    let reported!: (at: number) => void;
-    const firstCardShown = new Promise<number>((done) => (reported = done));
-    await page.exposeFunction('__benchReport', (at: number) => reported(at));
+    // The page reports its first card and its long tasks itself: polling for them would run
+    // Playwright's own scripts in the page while it starts, on its main thread.
+    await page.addInitScript({ content: MAIN_THREAD_PROBE });
+    const firstCardShown = await reported<number>(page, '__benchReport', 'no results card');
+    const quiet = await reported<string>(page, '__benchQuiet', 'no quiet moment reported');
     await page.goto(url, { waitUntil: 'commit' });
-    let timer: NodeJS.Timeout | undefined;
-    const firstCard = await Promise.race([
-      firstCardShown,
-      new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${url}: no results card within 90 s`)), 90_000))),
-    ]).finally(() => clearTimeout(timer));
-    const { entries } = await page.evaluate(() => ({
-      entries: performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, encodedBodySize: e.encodedBodySize })),
-    }));
+    const firstCard = await firstCardShown();
+    const { tasks } = JSON.parse(await quiet()) as { tasks: LongTask[] };
+    const { entries, card } = await page.evaluate(() => {
+      const rect = document.querySelector('[data-bench="home-row"]')!.getBoundingClientRect();
+      return {
+        card: { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 },
+        entries: performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd, encodedBodySize: e.encodedBodySize })),
+      };
+    });
     const build = buildOf(dir);
     const scripts = entries.filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname) && e.startTime < firstCard);
     const list = entries.find((e) => e.name.includes('out_match.php?act=list'));
@@ -126,7 +157,28 @@ async function startupRun(browser: Browser, backend: DevBackend, url: string, di
       scripts: scripts.length,
       scriptBytes: scripts.reduce((sum, s) => sum + s.encodedBodySize, 0),
       hops: chunkHops(scripts, list.startTime, build.namedByHtml, build.names),
+      ...blocking(tasks, firstCard),
+      card,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A tap on the first card 100 ms after it shows: from the touch to the frame after the tap's handlers. */
+async function firstTapRun(browser: Browser, backend: DevBackend, url: string, network: NetworkProfile, card: Point): Promise<number> {
+  const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN, network });
+  try {
+    await page.addInitScript({ content: MAIN_THREAD_PROBE });
+    const firstCardShown = await reported<number>(page, '__benchReport', 'no results card');
+    const tapped = await reported<string>(page, '__benchTap', 'no tap answered');
+    await page.goto(url, { waitUntil: 'commit' });
+    await firstCardShown();
+    await new Promise((done) => setTimeout(done, TAP_AFTER_MS));
+    await page.touchscreen.tap(card.x, card.y);
+    const tap = JSON.parse(await tapped()) as { ms: number; onCard: boolean };
+    if (!tap.onCard) throw new Error(`${url}: the tap at ${card.x}, ${card.y} missed the first card`);
+    return tap.ms;
   } finally {
     await context.close();
   }
@@ -137,10 +189,21 @@ interface StartupFigures {
   app: Record<keyof StartupRun, Spread>;
   bare: Record<keyof StartupRun, Spread>;
   ratio: Spread;
+  firstTap: { app: Spread; bare: Spread; ratio: Spread };
 }
 
 function figures(runs: StartupRun[]): Record<keyof StartupRun, Spread> {
-  const keys: Array<keyof StartupRun> = ['firstCardMs', 'listRequestMs', 'scripts', 'scriptBytes', 'hops'];
+  const keys: Array<keyof StartupRun> = [
+    'firstCardMs',
+    'listRequestMs',
+    'scripts',
+    'scriptBytes',
+    'hops',
+    'totalBlockingMs',
+    'longestTaskMs',
+    'longestAfterCardMs',
+    'longTasks',
+  ];
   return Object.fromEntries(keys.map((k) => [k, spread(runs.map((r) => r[k]))])) as Record<keyof StartupRun, Spread>;
 }
 
@@ -152,19 +215,26 @@ interface Site {
 async function startup(browser: Browser, backend: DevBackend, app: Site, bare: Site, network: NetworkProfile): Promise<StartupFigures> {
   const appRuns: StartupRun[] = [];
   const bareRuns: StartupRun[] = [];
-  // One untimed load of each warms the backend and the servers alike.
-  await startupRun(browser, backend, app.url, app.dir, network);
-  await startupRun(browser, backend, bare.url, bare.dir, network);
+  const appTaps: number[] = [];
+  const bareTaps: number[] = [];
+  // One untimed load of each warms the backend and the servers alike, and finds where its first card is drawn.
+  const cards = new Map<Site, Point>();
+  for (const site of [app, bare]) cards.set(site, (await startupRun(browser, backend, site.url, site.dir, network)).card);
   for (let i = 0; i < RUNS; i++) {
     // Alternate which goes first, so a busy moment of the machine falls on both alike.
-    for (const site of i % 2 ? [bare, app] : [app, bare])
-      (site === app ? appRuns : bareRuns).push(await startupRun(browser, backend, site.url, site.dir, network));
+    for (const site of i % 2 ? [bare, app] : [app, bare]) {
+      const { card: _card, ...run } = await startupRun(browser, backend, site.url, site.dir, network);
+      (site === app ? appRuns : bareRuns).push(run);
+    }
+    for (const site of i % 2 ? [app, bare] : [bare, app])
+      (site === app ? appTaps : bareTaps).push(await firstTapRun(browser, backend, site.url, network, cards.get(site)!));
   }
   return {
     network: network.name,
     app: figures(appRuns),
     bare: figures(bareRuns),
     ratio: spread(appRuns.map((a, i) => a.firstCardMs / bareRuns[i].firstCardMs)),
+    firstTap: { app: spread(appTaps), bare: spread(bareTaps), ratio: spread(appTaps.map((a, i) => a / bareTaps[i])) },
   };
 }
 
@@ -334,6 +404,22 @@ function startupRows(f: StartupFigures): BenchRow[] {
       'at most 150 KB in 10 scripts',
     ],
     [`chunk hops before the list request ${on}`, show(f.app.hops), 'at most 2'],
+    [
+      `total blocking time ${on}`,
+      `${show(f.app.totalBlockingMs, 'ms')} in ${show(f.app.longTasks)} long tasks vs bare ${show(f.bare.totalBlockingMs, 'ms')} in ${show(f.bare.longTasks)}`,
+      `at most the bare page's + 50 ms`,
+    ],
+    [`longest task ${on}`, `${show(f.app.longestTaskMs, 'ms')} vs bare ${show(f.bare.longestTaskMs, 'ms')}`, '-'],
+    [
+      `longest task from the first card on ${on}`,
+      `${show(f.app.longestAfterCardMs, 'ms')} vs bare ${show(f.bare.longestAfterCardMs, 'ms')}`,
+      'none over 100 ms',
+    ],
+    [
+      `first tap answered ${on}`,
+      `${show(f.firstTap.app, 'ms')} vs bare ${show(f.firstTap.bare, 'ms')} = ${show(f.firstTap.ratio, 'x', 2)}`,
+      'within 1.5x the bare page',
+    ],
   ];
 }
 
@@ -359,12 +445,15 @@ async function main(): Promise<void> {
 
     const started = Date.now();
     const startups: StartupFigures[] = [];
-    if (runs('startup'))
+    if (runs('startup')) {
+      backend.state.listRows.set('out_match/list', SEASON_RACES);
       for (const network of NETWORKS) {
         startups.push(
           await step(`start-up (${network.name})`, () => startup(browser!, backend, { url: app.url, dir: APP_DIR }, { url: bare.url, dir: BARE_DIR }, network)),
         );
       }
+      backend.state.listRows.delete('out_match/list');
+    }
     const route = runs('route') ? await step('route opening', () => routeOpening(browser!, backend, app.url)) : undefined;
     const table = runs('table') ? await step('long table', () => longTable(browser!, backend, hooks.url)) : undefined;
     const lists = runs('lists') ? await step('long lists', () => benchLists(browser!, backend, app.url)) : undefined;
@@ -422,6 +511,7 @@ async function main(): Promise<void> {
     const out = [
       '',
       `benchmark: median (lowest-highest) of ${RUNS} runs, memory of ${MEMORY_RUNS}; CPU slowed ${CPU_SLOWDOWN}x for timings, 390 x 844 touch;`,
+      `start-up with a season of ${SEASON_RACES} races; first tap ${TAP_AFTER_MS} ms after the first card;`,
       `phone network: ${NETWORKS.filter((n) => n.latencyMs !== undefined)
         .map((n) => `${n.latencyMs} ms round trip, ${(n.downloadBitsPerSecond ?? 0) / 1e6} Mbit/s down`)
         .join('; ')}; measured in ${((Date.now() - started) / 1000).toFixed(0)} s`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkHops, spread, type Fetched } from './bench_support';
+import { blocking, chunkHops, spread, type Fetched } from './bench_support';
 
 const script = (name: string, startTime: number, responseEnd: number): Fetched => ({ name, startTime, responseEnd, encodedBodySize: 0 });
 
@@ -48,5 +48,22 @@ describe('spread', () => {
   it('gives the median of an even and of an odd count, with the lowest and the highest', () => {
     expect(spread([5, 1, 3])).toEqual({ median: 3, min: 1, max: 5, n: 3 });
     expect(spread([4, 1, 3, 2])).toEqual({ median: 2.5, min: 1, max: 4, n: 4 });
+  });
+});
+
+describe('blocking', () => {
+  it.each([
+    ['no long task', [], { totalBlockingMs: 0, longestTaskMs: 0, longestAfterCardMs: 0, longTasks: 0 }],
+    [
+      'each task counts beyond its first 50 ms; one still running at the card counts as after it',
+      [
+        { startTime: 100, duration: 180 },
+        { startTime: 950, duration: 70 },
+        { startTime: 1200, duration: 60 },
+      ],
+      { totalBlockingMs: 130 + 20 + 10, longestTaskMs: 180, longestAfterCardMs: 70, longTasks: 3 },
+    ],
+  ])('%s', (_, tasks, figures) => {
+    expect(blocking(tasks, 1000)).toEqual(figures);
   });
 });

@@ -89,6 +89,7 @@ const BENCH_PROBE = `(() => {
     if (window.__benchFirstCard === undefined && document.querySelector('[data-bench="home-row"]')) {
       window.__benchFirstCard = now;
       if (window.__benchReport) window.__benchReport(now);
+      if (window.__benchOnFirstCard) window.__benchOnFirstCard(now);
     }
     for (let i = waiters.length - 1; i >= 0; i--) {
       if (document.querySelector(waiters[i].selector)) waiters.splice(i, 1)[0].done(now);
@@ -101,6 +102,67 @@ const BENCH_PROBE = `(() => {
       else waiters.push({ selector, done });
     });
 })();`;
+
+/**
+ * Added to the start-up's page loads only, before any script of the page: records every
+ * long task from navigation start, and, once the first card is in, reports them through
+ * `__benchQuiet` when the page has been quiet (no long task) for 2 s, or 5 s after the
+ * card at the latest. A first tap is timed from the touch (its pointerdown's time stamp)
+ * to the frame after the click's handlers, and reported through `__benchTap`. Kept as
+ * text, as the probe above.
+ */
+export const MAIN_THREAD_PROBE = `(() => {
+  const tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__benchOnFirstCard = (card) => {
+    const check = () => {
+      const now = performance.now();
+      const lastEnd = tasks.reduce((end, t) => Math.max(end, t.startTime + t.duration), card);
+      if (now - card >= 5000 || (now - card >= 2000 && now - lastEnd >= 2000)) {
+        if (window.__benchQuiet) window.__benchQuiet(JSON.stringify({ card, quietAt: now, tasks }));
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  };
+  let touched;
+  addEventListener('pointerdown', (e) => {
+    if (touched === undefined) touched = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+  }, true);
+  addEventListener('click', () => {
+    if (!touched || touched.done) return;
+    touched.done = true;
+    requestAnimationFrame(() => {
+      const ms = performance.now() - touched.at;
+      // Under the finger, whether or not the page let the card take the tap.
+      const card = document.querySelector('[data-bench="home-row"]').getBoundingClientRect();
+      const onCard = touched.x >= card.left && touched.x <= card.right && touched.y >= card.top && touched.y <= card.bottom;
+      if (window.__benchTap) window.__benchTap(JSON.stringify({ ms, onCard }));
+    });
+  });
+})();`;
+
+/** A long task as the page's PerformanceObserver saw it, in ms since navigation start. */
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
+/**
+ * What the long tasks of a start-up add up to: the total blocking time (each task's time
+ * beyond 50 ms), the longest task, and the longest of those still running when the first
+ * card came in or started after it, which a tap on the card would have to wait for.
+ */
+export function blocking(tasks: LongTask[], firstCard: number) {
+  const after = tasks.filter((t) => t.startTime + t.duration > firstCard);
+  return {
+    totalBlockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    longestAfterCardMs: Math.max(0, ...after.map((t) => t.duration)),
+    longTasks: tasks.length,
+  };
+}
 
 export interface PhoneOptions {
   signedIn?: boolean;
