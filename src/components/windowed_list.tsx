@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Log } from '../common/log';
 import type * as WindowedRows from './windowed_rows';
@@ -62,6 +62,32 @@ interface View {
   scrollEl: HTMLElement | null;
 }
 
+/** What the rows drawn before the virtualizer came measured: the virtualizer starts from it. */
+export interface DrawnRows {
+  sizes: number[];
+  /** The first row's offset in the scrolling content. */
+  margin: number;
+  gap: number;
+  /** The scroller's inner size and scroll offset. */
+  scroller: { width: number; height: number; offset: number };
+}
+
+/**
+ * Measures the rows drawn in flow all at once, so that the virtualizer, starting from their
+ * sizes, has nothing to correct once it has drawn them: a correction would draw them again.
+ */
+function measureDrawn(frame: HTMLElement, scrollEl: HTMLElement): DrawnRows {
+  const rects = Array.from(frame.children, (row) => row.getBoundingClientRect());
+  const top = rects.length ? rects[0].top : frame.getBoundingClientRect().top;
+  const rowGap = Number.parseFloat(getComputedStyle(frame).rowGap);
+  return {
+    sizes: rects.map((r) => r.height),
+    margin: top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop,
+    gap: Number.isFinite(rowGap) ? rowGap : 0,
+    scroller: { width: scrollEl.clientWidth, height: scrollEl.clientHeight, offset: scrollEl.scrollTop },
+  };
+}
+
 function viewOf(frame: HTMLElement): View {
   // A list may scroll by itself.
   return { frame, scrollEl: scrolls(frame) ? frame : scrollParentOf(frame) };
@@ -76,6 +102,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   const frameRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>();
   const [windowing, setWindowing] = useState(rowsModule);
+  const [drawnRows, setDrawnRows] = useState<DrawnRows>();
   // Set when the virtualizer could not be fetched: then every row is drawn, as none may go missing.
   const [unwindowed, setUnwindowed] = useState(false);
   const canWindow = typeof ResizeObserver !== 'undefined';
@@ -96,7 +123,15 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
       setView(found);
       if (!found.scrollEl) return;
       loadRows().then(
-        (m) => live && setWindowing(m),
+        (m) => {
+          if (!live) return;
+          const drawn = measureDrawn(frameRef.current!, found.scrollEl!);
+          // The rows in view are drawn anew by the virtualizer: a change the member need not wait for.
+          startTransition(() => {
+            setDrawnRows(drawn);
+            setWindowing(m);
+          });
+        },
         (error: unknown) => {
           Log.printError('windowed list: the virtualizer could not be loaded', error);
           if (live) setUnwindowed(true);
@@ -116,7 +151,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     // data-rows: how many rows the list holds, drawn or not, for tests and tools.
     <div ref={frameRef} className={className} style={style} data-rows={rows.length}>
       {virtual ? (
-        <virtual.VirtualRows {...props} frame={virtual.frame} scrollEl={virtual.scrollEl} />
+        <virtual.VirtualRows {...props} frame={virtual.frame} scrollEl={virtual.scrollEl} drawn={drawnRows} />
       ) : (
         drawn.map((row, i) => (
           <div key={rowKey ? rowKey(row, i) : i} data-index={i} style={STATIC_ROW_STYLE}>
