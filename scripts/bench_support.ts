@@ -105,7 +105,7 @@ const BENCH_PROBE = `(() => {
 
 /**
  * Added to the start-up's page loads only, before any script of the page: records every
- * long task from navigation start, and, once the first card is in, reports them through
+ * long task from navigation start, a frame's rendering counted as a task of its own, and, once the first card is in, reports them through
  * `__benchQuiet` when the page has been quiet (no long task) for 2 s, or 5 s after the
  * card at the latest. A first tap is timed from the touch (its pointerdown's time stamp)
  * to the frame after the click's handlers, and reported through `__benchTap`. Kept as
@@ -116,6 +116,13 @@ export const MAIN_THREAD_PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ startTime: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // A frame's rendering (style, layout, paint) runs in a task the long tasks above leave out.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const rendering = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0;
+      if (rendering > 50) tasks.push({ startTime: e.renderStart, duration: rendering });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   window.__benchOnFirstCard = (card) => {
     const check = () => {
       const now = performance.now();
