@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import headerImage from '../../src/assets/images/home_bg.png';
+import headerWebp from '../../src/assets/images/home_bg.webp';
 import loftIcon from '../../src/assets/images/default.png';
 import { CircleProgress } from '../../src/components/circle_progress';
 import tabPager from '../../src/components/tab_pager.module.css';
@@ -75,7 +76,10 @@ function Bare() {
     <ConfigProvider locale={zhCN}>
       <div className={styles.screen}>
         <div className={head.head}>
-          <img className={head.picture} src={headerImage} alt="" />
+          <picture>
+            <source type="image/webp" srcSet={headerWebp} />
+            <img className={head.picture} src={headerImage} alt="" />
+          </picture>
         </div>
         <div className={tabPager.pager}>
           <section className={`${tabPager.page} ${styles.page}`}>

@@ -42,7 +42,10 @@ const HomeScreen = observer(function HomeScreen() {
   return (
     <div className={styles.screen}>
       <div className={head.head}>
-        <img className={head.picture} src={assetUrl('assets/images/home_bg.png')} alt="" />
+        <picture>
+          <source type="image/webp" srcSet={assetUrl('assets/images/home_bg.webp')} />
+          <img className={head.picture} src={assetUrl('assets/images/home_bg.png')} alt="" />
+        </picture>
         <div className={`${appBar.overlay} ${styles.appBar}`}>
           <button type="button" className={styles.notice} onClick={() => void Nav.push(HomeNotifyPage, 'HomeNotifyPage')}>
             <SvgIcon path="assets/icons/broadcast.svg" height={12} width={12} />
