@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build_settings.ts';
 import { firstScreenScripts } from './scripts/first_screen_scripts.ts';
+import { firstScreenHints } from './scripts/first_screen_hints.ts';
 
 // Builds for the browser flows keep MobX's and React's development checks, which other builds
 // strip: a change of observed state outside an action shows on the page's console, and
@@ -10,7 +11,12 @@ const mobxChecks = process.env.MOBX_CHECKS === '1';
 
 export default defineConfig({
   base: './',
-  plugins: [react(), buildSettings(), firstScreenScripts('src/app/start.tsx')],
+  plugins: [
+    react(),
+    buildSettings(),
+    firstScreenScripts('src/app/start.tsx'),
+    firstScreenHints({ image: 'src/assets/images/home_bg.webp', imageType: 'image/webp' }),
+  ],
   resolve: mobxChecks ? { alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] } : {},
   // The libraries' development builds, while the app's own code stays a production build.
   define: mobxChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
