@@ -46,6 +46,8 @@ const MIME: Record<string, string> = {
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
   '.json': 'application/json',
