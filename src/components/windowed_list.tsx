@@ -68,8 +68,8 @@ export interface DrawnRows {
   /** The first row's offset in the scrolling content. */
   margin: number;
   gap: number;
-  /** The scroller's inner size and scroll offset. */
-  scroller: { width: number; height: number; offset: number };
+  /** The scroller's inner size. */
+  scroller: { width: number; height: number };
 }
 
 /**
@@ -84,7 +84,7 @@ function measureDrawn(frame: HTMLElement, scrollEl: HTMLElement): DrawnRows {
     sizes: rects.map((r) => r.height),
     margin: top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop,
     gap: Number.isFinite(rowGap) ? rowGap : 0,
-    scroller: { width: scrollEl.clientWidth, height: scrollEl.clientHeight, offset: scrollEl.scrollTop },
+    scroller: { width: scrollEl.clientWidth, height: scrollEl.clientHeight },
   };
 }
 

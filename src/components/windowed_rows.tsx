@@ -60,7 +60,8 @@ export function VirtualRows<T>({
     getScrollElement: () => scrollEl,
     estimateSize: (index) => drawn?.sizes[index] ?? estimateSize,
     // Known, the rows in view are drawn in the first render instead of once the scroller has been asked.
-    ...(drawn && { initialRect: { width: drawn.scroller.width, height: drawn.scroller.height }, initialOffset: drawn.scroller.offset }),
+    // The member may have scrolled the first rows since they were measured: where the scroller is now, not 0, is where the virtualizer starts.
+    ...(drawn && { initialRect: { width: drawn.scroller.width, height: drawn.scroller.height }, initialOffset: () => scrollEl.scrollTop }),
     gap: gap ?? cssGap,
     // Unrounded, so rows of fractional height (sizes scaled with the screen) sit where the flow put them.
     measureElement: (el, entry) => entry?.borderBoxSize[0]?.blockSize ?? el.getBoundingClientRect().height,

@@ -151,3 +151,24 @@ test("a loft's 3,000 member-reservation offers are drawn a screen at a time; the
   await expect.poll(() => currentRoute(page)).toBe('/matchScreen/matchChannelScreen/VipReserveScreen');
   await expect(topPage(page).getByTestId('vip-reserve-money')).toHaveText(offers.yuding[2999].bail_cash);
 });
+
+test('rows scrolled before the windowing code arrives stay where the member left them once it takes over', async ({ page, openApp, backend }) => {
+  backend.raw.state.listRows.set('out_match/list', 200);
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/windowed_rows-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp({ signedInAs: PHONE });
+
+  const tab = page.getByRole('region', { name: '正式赛' });
+  await expect(tab.locator('[data-bench="home-row"]').first()).toBeVisible();
+  await tab.evaluate((el) => el.scrollTo(0, 400));
+  await expect.poll(() => tab.evaluate((el) => el.scrollTop)).toBe(400);
+
+  release();
+  // Taken over: the rows are placed by the virtualizer.
+  await expect(tab.locator('[data-index="0"]')).toHaveCSS('position', 'absolute');
+  expect(await tab.evaluate((el) => el.scrollTop)).toBe(400);
+});
