@@ -1,7 +1,10 @@
 export interface CircleProgressProps {
   width?: number;
   height?: number;
-  /** Shows the percentage over "归巢率" and draws the stroke as a gradient. */
+  /**
+   * Shows the percentage over "归巢率" and draws the stroke as a gradient. A ring without
+   * the text is drawn as a backdrop for another and is left out of the accessibility tree.
+   */
   showText?: boolean;
   color?: string;
   /** Percent, 0 to 100. */
@@ -54,7 +57,19 @@ export function CircleProgress({ width = 80, height = 80, showText = false, colo
     );
   };
   return (
-    <div style={{ position: 'relative', width, height, flex: 'none' }} role="progressbar" aria-valuenow={value} aria-valuemin={0} aria-valuemax={100}>
+    <div
+      style={{ position: 'relative', width, height, flex: 'none' }}
+      {...(showText
+        ? {
+            role: 'progressbar',
+            'aria-label': `归巢率 ${ringText(value)}`,
+            'aria-valuenow': Number.isFinite(value) ? value : 0,
+            'aria-valuemin': 0,
+            'aria-valuemax': 100,
+            'aria-valuetext': ringText(value),
+          }
+        : { 'aria-hidden': true })}
+    >
       {fraction > 0 && (
         <div style={{ position: 'absolute', left: -STROKE / 2, top: -STROKE / 2, width: side + STROKE, height: side + STROKE }}>
           <div

@@ -9,6 +9,8 @@ export interface CustomCachedNetworkImageProps {
   /** Shown when the image cannot be loaded; by default the missing-image picture. */
   placeholder?: ReactNode;
   alignment?: 'center' | 'start' | 'end';
+  /** What the picture shows, for a picture that carries meaning; none for a decorative one. */
+  alt?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -24,7 +26,7 @@ function firstSource(img: string | null | undefined): Source {
  * placeholder or fading while it loads. Only http(s) addresses are loaded; an absent
  * address or the text "null" shows the missing-image picture.
  */
-export function CustomCachedNetworkImage({ img, width, height, placeholder, alignment = 'center', className, style }: CustomCachedNetworkImageProps) {
+export function CustomCachedNetworkImage({ img, width, height, placeholder, alignment = 'center', alt = '', className, style }: CustomCachedNetworkImageProps) {
   const missing = !img || img === 'null';
   const loadable = !missing && isHttpUrl(img);
   const [source, setSource] = useState<Source>(() => firstSource(img));
@@ -86,7 +88,7 @@ export function CustomCachedNetworkImage({ img, width, height, placeholder, alig
       {source.kind !== 'pending' && (
         <img
           src={source.url}
-          alt=""
+          alt={alt}
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
           onError={() => setSource({ kind: 'failed' })}

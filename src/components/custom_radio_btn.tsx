@@ -1,11 +1,13 @@
 import { CheckOutline } from 'antd-mobile-icons';
 
-/** The round check mark; the row around it handles taps. */
+/**
+ * The round check mark; the row around it handles taps and tells assistive technology
+ * whether it is chosen, so the mark itself is only drawn.
+ */
 export function RadioBtn({ checked, size = 20 }: { checked: boolean; size?: number }) {
   return (
     <span
-      role="checkbox"
-      aria-checked={checked}
+      aria-hidden
       style={{
         width: size,
         height: size,

@@ -15,6 +15,11 @@ export interface CustomRefreshWidgetProps {
   enablePullUp?: boolean;
   enablePullDown?: boolean;
   className?: string;
+  /**
+   * Names the list for assistive technology and lets the keyboard scroll it: for a list
+   * with nothing to focus inside.
+   */
+  label?: string;
 }
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -71,6 +76,7 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
   enablePullUp = false,
   enablePullDown = true,
   className,
+  label,
 }: CustomRefreshWidgetProps) {
   const [armed, setArmed] = useState(false);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -81,7 +87,13 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
   const canLoad = enablePullUp && armed && (status === 'idle' || status === 'loading') && !controller.isRefreshing;
 
   return (
-    <div className={`${styles.scroller} ${className ?? ''}`} onScroll={arm} onTouchMove={arm} onWheel={arm}>
+    <div
+      className={`${styles.scroller} ${className ?? ''}`}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
+      onScroll={arm}
+      onTouchMove={arm}
+      onWheel={arm}
+    >
       <PullToRefresh
         disabled={!enablePullDown}
         headHeight={60}

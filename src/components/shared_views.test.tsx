@@ -44,6 +44,19 @@ describe('shared views', () => {
     expect(screen.getByText('归巢率')).toBeTruthy();
   });
 
+  it('CircleProgress: the result ring is one figure that says its label and value; the backdrop ring is not there for a reader', () => {
+    render(
+      <>
+        <CircleProgress value={100} color="#E0E1E5" />
+        <CircleProgress value={84.6} showText />
+      </>,
+    );
+    const rings = screen.getAllByRole('progressbar');
+    expect(rings).toHaveLength(1);
+    expect(rings[0].getAttribute('aria-label')).toBe('归巢率 84%');
+    expect(screen.getByRole('progressbar', { name: '归巢率 84%' }).getAttribute('aria-valuetext')).toBe('84%');
+  });
+
   it('CircleProgress without the flag shows no text and no arc at 0', () => {
     const { container } = render(<CircleProgress value={0} color="#E0E1E5" />);
     expect(container.textContent).toBe('');

@@ -1,5 +1,6 @@
 import { CircleProgress } from '../../components/circle_progress';
 import { assetUrl } from '../../components/asset';
+import { pressOnKey } from '../../components/press_on_key';
 import { DateTimeUtils } from '../../util/date_time_utils';
 import type { HomeItemModel } from '../../model/home_item_model';
 import card from '../../components/card.module.css';
@@ -16,7 +17,7 @@ function startDate(seconds: number): string {
 /** One race card of the results tab. */
 export function HomeItem({ item, onTap }: { item: HomeItemModel; onTap: () => void }) {
   return (
-    <div className={`${card.card} ${styles.card}`} role="button" data-bench="home-row" onClick={onTap}>
+    <div className={`${card.card} ${styles.card}`} role="button" tabIndex={0} data-bench="home-row" onClick={onTap} onKeyDown={pressOnKey(onTap)}>
       <div className={styles.cardTop}>
         <div className={styles.cardTitles}>
           <div className={styles.loftLine}>

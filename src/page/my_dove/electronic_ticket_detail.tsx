@@ -67,7 +67,7 @@ const ElectronicTicketDetail = observer(function ElectronicTicketDetail() {
           )}
           <div className={styles.credit}>VYR公棚管理系统技术支持：溪岚公棚</div>
         </div>
-        {seal && <img className={styles.seal} src={seal} alt="" />}
+        {seal && <img className={styles.seal} src={seal} alt="印章" />}
       </div>
     </PageScaffold>
   );

@@ -35,7 +35,7 @@ function QrCode({ order }: { order: VisitOrderModel }) {
       <div className={styles.qrDivider}>{BaomingWidgetUtil.getDivider()}</div>
       <div className={styles.loftName}>{order.dovecoteName}</div>
       <div className={styles.qrFrame}>
-        <CustomCachedNetworkImage img={order.qrcode} width={HALF_WIDTH} height={HALF_WIDTH} />
+        <CustomCachedNetworkImage img={order.qrcode} width={HALF_WIDTH} height={HALF_WIDTH} alt="二维码" />
       </div>
       <div className={styles.qrHint}>现场探视时，请出示此二维码给工作人员</div>
       <DefaultButton

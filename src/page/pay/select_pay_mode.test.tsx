@@ -56,7 +56,10 @@ describe('cashier screen', () => {
     fireEvent.click(page.getByRole('button', { name: '线下支付' }));
     expect(checkedRows(page)).toEqual(['线下支付']);
     expect(page.queryByText(/代收手续费/)).toBeNull();
-    expect(page.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true']);
+    // Each mode is one control: the row says whether it is chosen, its check mark is only drawn.
+    expect(page.queryAllByRole('checkbox')).toEqual([]);
+    const marks = order.map((name) => (page.getByRole('button', { name }).lastElementChild as HTMLElement).style.background);
+    expect(marks).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(222, 16, 7)']);
 
     fireEvent.click(page.getByRole('button', { name: '支付宝' }));
     expect(checkedRows(page)).toEqual(['支付宝']);

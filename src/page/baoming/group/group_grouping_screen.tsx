@@ -38,7 +38,8 @@ const Head = observer(function Head({ controller }: { controller: GroupMatchCont
 
 function TeamCell({ letter, label, onTap }: { letter: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.teamCell} aria-label={label} onClick={onTap}>
+    // A spoken name holds the text shown, so a member who sees it can say it to a voice control too.
+    <button type="button" className={styles.teamCell} aria-label={`${label} ${letter === '' ? '分组' : letter}`} onClick={onTap}>
       {letter === '' ? <span className={styles.unassigned}>分组</span> : <span className={styles.letter}>{letter}</span>}
       <SvgIcon path="assets/icons/jiantou_xia_hongse.svg" width={10} height={6} style={{ marginLeft: 8 }} />
     </button>

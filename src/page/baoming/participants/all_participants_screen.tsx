@@ -56,12 +56,12 @@ const FixCol = observer(function FixCol({ controller, rows, rowsRef }: ChartProp
 function EntryRow({ entry, ways, index, top }: { entry: AllParticipantsModel; ways: ParticipantWay[]; index: number; top: number }) {
   const tint = index % 2 === 0 ? styles.white : styles.grey;
   return (
-    <div className={styles.row} style={{ top, height: ROW_HEIGHT }} data-row={index} data-entry={entry.id}>
+    <div className={styles.row} style={{ top, height: ROW_HEIGHT }} data-row={index} data-entry={entry.id} role="row">
       {ways.map((way, i) => {
         // Entries name their groups, not their ids: a name used in two play ways marks both.
         const marked = entry.group.includes(way.cname);
         return (
-          <Cell key={`${way.cid}-${i}`} width={WAY_WIDTH} height={ROW_HEIGHT} className={tint}>
+          <Cell key={`${way.cid}-${i}`} width={WAY_WIDTH} height={ROW_HEIGHT} className={tint} role="cell" label={marked ? '已报名' : undefined}>
             {marked ? <SvgIcon path="assets/icons/chenggong.svg" size={15} color="#DE1007" className="entered" /> : null}
           </Cell>
         );
@@ -75,7 +75,7 @@ const ScrollCol = observer(function ScrollCol({ controller, rows }: Omit<ChartPr
   const ways = teams.flatMap((t) => t.way);
   const entrants = controller.entrants;
   return (
-    <div className={styles.scrollCol}>
+    <div className={styles.scrollCol} role="table" aria-label="报名赛组" tabIndex={0}>
       <div style={{ width: ways.length * WAY_WIDTH }}>
         <div className={styles.pair}>
           {teams.map((team, i) =>
@@ -86,14 +86,14 @@ const ScrollCol = observer(function ScrollCol({ controller, rows }: Omit<ChartPr
             ),
           )}
         </div>
-        <div className={styles.pair}>
+        <div className={styles.pair} role="row">
           {ways.map((way, i) => (
             <Cell key={`${way.cid}-${i}`} width={WAY_WIDTH} height={HEAD_HEIGHT} className={styles.yellow} role="columnheader">
               {way.cname}
             </Cell>
           ))}
         </div>
-        <div className={styles.rows} style={{ height: rows.totalSize }}>
+        <div className={styles.rows} style={{ height: rows.totalSize }} role="rowgroup">
           {rows.items.map((item) => (
             <EntryRow key={item.key} entry={entrants[item.index]} ways={ways} index={item.index} top={rows.top(item)} />
           ))}
@@ -108,7 +108,7 @@ const Chart = observer(function Chart({ controller }: { controller: AllParticipa
   const rowsRef = useRef<HTMLDivElement>(null);
   const rows = useVirtualRows(controller.entrants.length, ROW_HEIGHT, scrollRef, rowsRef);
   return (
-    <div ref={scrollRef} className={styles.scroll}>
+    <div ref={scrollRef} className={styles.scroll} role="region" aria-label="报名人员" tabIndex={0}>
       <div className={styles.grid}>
         <FixCol controller={controller} rows={rows} rowsRef={rowsRef} />
         <ScrollCol controller={controller} rows={rows} />

@@ -18,7 +18,7 @@ const Chart = observer(function Chart({ controller }: { controller: VisitPartici
   const visitors = controller.visitors;
   const rows = useVirtualRows(visitors.length, ROW_HEIGHT, scrollRef, rowsRef);
   return (
-    <div ref={scrollRef} className={styles.scroll}>
+    <div ref={scrollRef} className={styles.scroll} {...(visitors.length > 0 ? { role: 'table', 'aria-label': '报名人员', tabIndex: 0 } : {})}>
       {visitors.length > 0 ? (
         <>
           <div className={styles.pair} role="row">
@@ -28,7 +28,7 @@ const Chart = observer(function Chart({ controller }: { controller: VisitPartici
               </Cell>
             ))}
           </div>
-          <div ref={rowsRef} className={styles.rows} style={{ height: rows.totalSize }}>
+          <div ref={rowsRef} className={styles.rows} style={{ height: rows.totalSize }} role="rowgroup">
             {rows.items.map((item) => {
               const v = visitors[item.index];
               return (

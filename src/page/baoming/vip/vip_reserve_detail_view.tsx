@@ -69,7 +69,7 @@ function PayPhoto({ controller, model }: Props & { model: VipReserveModel }) {
       </div>
       <div className={styles.photoBox}>
         {model.payImg.length > 5 ? (
-          <CustomCachedNetworkImage img={model.payImg} width={60} height={60} />
+          <CustomCachedNetworkImage img={model.payImg} width={60} height={60} alt="付款截图" />
         ) : (
           <div className={styles.placeholder}>
             <img src={assetUrl('assets/images/ic_upload_image.png')} alt="" className={styles.placeholderImage} />

@@ -92,7 +92,7 @@ const Form = observer(function Form({ controller: c }: Props) {
       </Row>
       <div className={styles.divider} />
       <Row label="参赛地区*">
-        <button type="button" className={styles.region} aria-label="参赛地区" onClick={() => void c.pickSociety()}>
+        <button type="button" className={styles.region} aria-label={`参赛地区 ${c.society || '请选择参赛地区'}`} onClick={() => void c.pickSociety()}>
           <span className={c.society ? styles.regionText : styles.hint}>{c.society || '请选择参赛地区'}</span>
           <SvgIcon path="assets/icons/jiantou_you.svg" size={14} />
         </button>

@@ -21,28 +21,30 @@ const VipappointmentAllScreen = observer(function VipappointmentAllScreen() {
       {WidgetUtil.getWhiteAppBar('预约探视详情')}
       <div ref={scrollRef} className={styles.scroll}>
         <SearchBar hintText="搜索参赛名称/足环号码" onSubmitted={() => {}} />
-        <div className={`${styles.row} ${styles.head}`} role="row">
-          <span role="columnheader">鸽主名称</span>
-          <span role="columnheader">地区</span>
-          <span role="columnheader">探视方式</span>
-        </div>
-        <div ref={rowsRef} className={styles.rows} style={{ height: rows.totalSize }}>
-          {rows.items.map((item) => {
-            const row = data[item.index];
-            return (
-              <div
-                key={item.key}
-                className={`${styles.row} ${styles.item} ${item.index % 2 === 0 ? styles.even : styles.odd}`}
-                style={{ top: rows.top(item) }}
-                role="row"
-                data-row={item.index}
-              >
-                <span role="cell">{row.username}</span>
-                <span role="cell">{row.society}</span>
-                <span role="cell">{row.mode}</span>
-              </div>
-            );
-          })}
+        <div role="table" aria-label="预约探视详情">
+          <div className={`${styles.row} ${styles.head}`} role="row">
+            <span role="columnheader">鸽主名称</span>
+            <span role="columnheader">地区</span>
+            <span role="columnheader">探视方式</span>
+          </div>
+          <div ref={rowsRef} className={styles.rows} style={{ height: rows.totalSize }} role="rowgroup">
+            {rows.items.map((item) => {
+              const row = data[item.index];
+              return (
+                <div
+                  key={item.key}
+                  className={`${styles.row} ${styles.item} ${item.index % 2 === 0 ? styles.even : styles.odd}`}
+                  style={{ top: rows.top(item) }}
+                  role="row"
+                  data-row={item.index}
+                >
+                  <span role="cell">{row.username}</span>
+                  <span role="cell">{row.society}</span>
+                  <span role="cell">{row.mode}</span>
+                </div>
+              );
+            })}
+          </div>
         </div>
         <div className={styles.gap} />
       </div>

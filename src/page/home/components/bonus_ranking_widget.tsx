@@ -13,6 +13,7 @@ export const BonusRankingWidget = observer(function BonusRankingWidget({ id, ins
   return (
     <PagedTable<BonusRankingModel>
       pager={pager}
+      label="奖金排名"
       columns={COLUMNS}
       rowHeight={60}
       head={

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CustomRefreshWidget } from '../../../components/custom_refresh';
 import { scrollParentOf } from '../../../components/windowed_list';
+import { pressOnKey } from '../../../components/press_on_key';
 import { PagedTableController, type PageRequest } from './paged_table_controller';
 import styles from './paged_table.module.css';
 
@@ -45,6 +46,8 @@ export interface PagedTableProps<T> {
   rowHeight: number;
   renderRow: (row: T, index: number) => ReactNode;
   onRowClick?: (row: T, index: number) => void;
+  /** Names a table whose rows take no taps, so the keyboard can scroll it (tappable rows are focused one by one). */
+  label?: string;
   /** Above the head row, scrolling with the table. */
   before?: ReactNode;
   /** Below the last row. */
@@ -58,7 +61,7 @@ export interface PagedTableProps<T> {
  * A result table inside the pull-to-refresh list. Only the rows in view (and a few
  * around them) are in the document, so tables of thousands of rows stay light.
  */
-function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowClick, before, after, benchRow, benchScroll }: PagedTableProps<T>) {
+function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowClick, label, before, after, benchRow, benchScroll }: PagedTableProps<T>) {
   const rootRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
@@ -100,6 +103,7 @@ function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowCl
         enablePullUp
         onRefresh={() => void pager.refresh()}
         onLoading={() => void pager.loadMore()}
+        label={onRowClick ? undefined : label}
       >
         <div ref={rootRef} className={styles.root}>
           {before}
@@ -109,15 +113,18 @@ function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowCl
           <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => {
               const row = rows[item.index];
+              const tap = onRowClick ? () => onRowClick(row, item.index) : undefined;
               return (
                 <div
                   key={item.key}
                   data-index={item.index}
                   data-bench={benchRow}
-                  role={onRowClick ? 'button' : 'row'}
+                  role={tap ? 'button' : undefined}
+                  tabIndex={tap ? 0 : undefined}
                   className={`${styles.row} ${item.index % 2 === 1 ? styles.odd : ''} ${onRowClick ? styles.tappable : ''}`}
                   style={{ gridTemplateColumns: columns, height: rowHeight, transform: `translateY(${item.start - margin}px)` }}
-                  onClick={onRowClick ? () => onRowClick(row, item.index) : undefined}
+                  onClick={tap}
+                  onKeyDown={tap ? pressOnKey(tap) : undefined}
                 >
                   {renderRow(row, item.index)}
                 </div>

@@ -47,7 +47,7 @@ const MyGradesScreen = observer(function MyGradesScreen() {
   };
   return (
     <div className={picture.page} style={{ backgroundImage: `url(${assetUrl('assets/images/saigebeijing.png')})` }}>
-      <div className={picture.scroll} onScroll={onScroll}>
+      <div className={picture.scroll} role="region" aria-label="我的成绩" tabIndex={0} onScroll={onScroll}>
         <div className={styles.summary}>
           <TitleAndDescrtiption title={c.model?.ranking ?? ''} description="最佳排名" titleStyle={headValue} descriptionStyle={headLabel} />
           <span className={picture.whiteLine} />

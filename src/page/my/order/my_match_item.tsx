@@ -1,5 +1,7 @@
+import type { CSSProperties } from 'react';
 import { DefaultButton } from '../../../components/default_button';
 import { SvgIcon } from '../../../components/svg_icon';
+import { pressOnKey } from '../../../components/press_on_key';
 import { defaultCardDecoration } from '../../../util/const';
 import { Nav } from '../../../platform/navigation/nav';
 import type { OrderValue } from '../../../model/order_model';
@@ -26,6 +28,9 @@ const STATES: Record<string, { label: string; color?: string }> = {
   '3': { label: '退款中' },
   '4': { label: '已退款' },
 };
+
+/** Lays the card's texts out as the card itself does, so wrapping them changes nothing drawn. */
+const TAP_AREA: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 'inherit' };
 
 function shown(value: OrderValue): string {
   return value === null ? '' : String(value);
@@ -58,19 +63,22 @@ export function MyMatchItem({ name, statusCheck, dovecote, priceAll, oid, orderT
   };
 
   return (
-    <div className={styles.card} style={defaultCardDecoration} role="button" tabIndex={0} data-oid={shown(oid)} onClick={jumpTo}>
-      <div className={styles.cardHead}>
-        <SvgIcon path="assets/icons/touxiang1.svg" size={20} />
-        <span className={styles.loft}>{shown(dovecote)}</span>
-        <span className={styles.state} style={state?.color ? { color: state.color } : undefined}>
-          {state?.label ?? ' '}
-        </span>
-      </div>
-      <div className={styles.divider} />
-      <div className={styles.line}>赛季名称：{shown(name)}</div>
-      <div className={styles.line}>
-        <span className={styles.grey}>合计金额：</span>
-        <span className={styles.money}>¥{shown(priceAll)}</span>
+    // The whole card opens the order; for assistive technology and the keyboard its texts are the link to it, beside the buttons.
+    <div className={styles.card} style={defaultCardDecoration} data-oid={shown(oid)} onClick={jumpTo}>
+      <div role="link" tabIndex={0} style={TAP_AREA} onKeyDown={pressOnKey(jumpTo, ['Enter'])}>
+        <div className={styles.cardHead}>
+          <SvgIcon path="assets/icons/touxiang1.svg" size={20} />
+          <span className={styles.loft}>{shown(dovecote)}</span>
+          <span className={styles.state} style={state?.color ? { color: state.color } : undefined}>
+            {state?.label ?? ' '}
+          </span>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.line}>赛季名称：{shown(name)}</div>
+        <div className={styles.line}>
+          <span className={styles.grey}>合计金额：</span>
+          <span className={styles.money}>¥{shown(priceAll)}</span>
+        </div>
       </div>
       {MyUtils.canCancelAndPay(orderType, statusCheck) && (
         // The buttons act alone; a tap on them does not open the order.
