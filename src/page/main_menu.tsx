@@ -133,7 +133,8 @@ const MainMenu = observer(function MainMenu() {
     <div className={styles.menu}>
       <div ref={pager} className={tabPager.pager}>
         {tabs.map((Tab, i) => (
-          <section key={menus[i].title} className={`${tabPager.page} ${styles.page}`} aria-label={menus[i].title}>
+          // Only the tab in view is there for assistive technology and the keyboard.
+          <section key={menus[i].title} className={`${tabPager.page} ${styles.page}`} aria-label={menus[i].title} inert={i !== current}>
             {builds[i] !== null && (
               <Suspense fallback={<LoadingWidget />}>
                 <Tab key={builds[i]} />

@@ -78,7 +78,7 @@ const TabPager = observer(function TabPager({ tabs, tab, controller }: { tabs: C
   return (
     <div ref={pager} className={tabPager.pager} data-testid="channel-pager">
       {tabs.map(({ label, Page }, i) => (
-        <section key={label} className={`${tabPager.page} ${styles.page}`} aria-label={label} aria-hidden={i !== tab.index}>
+        <section key={label} className={`${tabPager.page} ${styles.page}`} aria-label={label} aria-hidden={i !== tab.index} inert={i !== tab.index}>
           {(i === tab.index || (i >= visible[0] && i <= visible[1])) && <Page dId={controller.id} dname={controller.dname} sjname={controller.sjname} />}
         </section>
       ))}

@@ -77,10 +77,10 @@ const HomeScreen = observer(function HomeScreen() {
         <CustomTabBar controller={tabController} tabs={TABS} isScrollable labelFontSize={22} unselectedFontSize={18} />
       </div>
       <div ref={pager} className={tabPager.pager}>
-        <section className={`${tabPager.page} ${styles.page}`} aria-label="正式赛">
+        <section className={`${tabPager.page} ${styles.page}`} aria-label="正式赛" inert={tabController.index !== 0}>
           {isShown(0) && <HomePage1 />}
         </section>
-        <section className={`${tabPager.page} ${styles.page}`} aria-label="训放赛">
+        <section className={`${tabPager.page} ${styles.page}`} aria-label="训放赛" inert={tabController.index !== 1}>
           {isShown(1) && <HomePage2 />}
         </section>
       </div>

@@ -73,6 +73,7 @@ const RouteHost = observer(function RouteHost({ route, top }: { route: RouteInst
       data-route={route.name}
       data-transition={top && !settled ? 'true' : undefined}
       aria-hidden={!top}
+      inert={!top}
       style={{
         position: 'absolute',
         inset: 0,

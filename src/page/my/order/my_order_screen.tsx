@@ -63,7 +63,7 @@ export const MyOrderScreen = observer(function MyOrderScreen({ orderType }: { or
       </div>
       <div ref={pager} className={tabPager.pager}>
         {TABS.map((tab, i) => (
-          <section key={tab.label} className={`${tabPager.page} ${styles.tab}`} aria-label={tab.label} aria-hidden={i !== selected}>
+          <section key={tab.label} className={`${tabPager.page} ${styles.tab}`} aria-label={tab.label} aria-hidden={i !== selected} inert={i !== selected}>
             {isShown(i) && <MyOrderTab orderType={orderType} filter={tab.filter} />}
           </section>
         ))}
