@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { Nav } from '../platform/navigation/nav';
+import { holdDialogFocus, newest } from '../util/dialog_focus';
 import { useShownAfterMount } from '../util/sheet_mount';
 
 /** A mainland-China region: three names. */
@@ -73,6 +74,9 @@ export function RegionPicker({ visible, title, onConfirm, onClose, afterClose }:
     };
   }, [visible, options]);
 
+  const shown = visible && options !== null;
+  useEffect(() => (shown ? holdDialogFocus(newest('.adm-picker-popup .adm-picker')) : undefined), [shown]);
+
   // While shown, the back key closes the picker before it closes the page.
   useEffect(() => {
     if (!visible) return;
@@ -83,7 +87,7 @@ export function RegionPicker({ visible, title, onConfirm, onClose, afterClose }:
     <CascadePicker
       title={title}
       options={options ?? []}
-      visible={visible && options !== null}
+      visible={shown}
       onClose={onClose}
       afterClose={afterClose}
       onConfirm={(codes) => {

@@ -40,6 +40,29 @@ describe('showCustomBottomSheet', () => {
     await until(() => expect(document.querySelector('.adm-popup')).toBeNull());
   });
 
+  it('takes focus to its first row and keeps the app under it from a reader; Enter chooses, and focus goes back to the opener', async () => {
+    const app = document.createElement('div');
+    app.id = 'root';
+    const opener = document.createElement('button');
+    app.appendChild(opener);
+    document.body.appendChild(app);
+    try {
+      opener.focus();
+      const items = shareItems();
+      const result = showCustomBottomSheet(items);
+      const first = within(await sheet()).getAllByRole('menuitem')[0];
+      await until(() => expect(document.activeElement).toBe(first));
+      expect(app.hasAttribute('inert')).toBe(true);
+      fireEvent.keyDown(first, { key: 'Enter' });
+      expect(await result).toBe(items[0]);
+      expect(app.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      Nav.back();
+      app.remove();
+    }
+  });
+
   it('two items with the same label: the result is the tapped object', async () => {
     const items = [new BottomSheetItem('2026年'), new BottomSheetItem('2026年')];
     const result = showCustomBottomSheet(items);

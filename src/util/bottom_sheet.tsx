@@ -1,5 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { mountSheet, useSheetState, type MountedSheetProps } from './sheet_mount';
+import { useDialogFocus } from './dialog_focus';
+import { pressOnKey } from '../components/press_on_key';
 import styles from './bottom_sheet.module.css';
 
 /** One choice of the bottom sheet; `value` is the label shown and compared by callers. */
@@ -16,6 +18,13 @@ interface SheetProps<T> extends MountedSheetProps<BottomSheetItem<T> | null> {
 
 function Sheet<T>({ items, ...mounted }: SheetProps<T>) {
   const { visible, closed, close, afterClose } = useSheetState<BottomSheetItem<T> | null>(mounted, null);
+  const first = useDialogFocus<HTMLDivElement>(visible && !closed);
+  const choice = (item: BottomSheetItem<T> | null) => ({
+    role: closed ? undefined : 'menuitem',
+    tabIndex: closed ? undefined : 0,
+    onClick: () => close(item),
+    onKeyDown: pressOnKey(() => close(item)),
+  });
   return (
     <Popup
       visible={visible}
@@ -30,11 +39,11 @@ function Sheet<T>({ items, ...mounted }: SheetProps<T>) {
       {/* A closing sheet is no longer offered to assistive technology. */}
       <div className={styles.column} role={closed ? undefined : 'menu'}>
         {items.map((item, i) => (
-          <div key={i} role={closed ? undefined : 'menuitem'} className={styles.row} onClick={() => close(item)}>
+          <div key={i} ref={i === 0 ? first : undefined} className={styles.row} {...choice(item)}>
             {item.value}
           </div>
         ))}
-        <div role={closed ? undefined : 'menuitem'} className={styles.cancel} onClick={() => close(null)}>
+        <div ref={items.length === 0 ? first : undefined} className={styles.cancel} {...choice(null)}>
           <div className={styles.band} />
           <div className={styles.cancelText}>取消</div>
         </div>

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { Nav } from '../platform/navigation/nav';
+import { ANTD_DIALOG, holdDialogFocus, newest } from './dialog_focus';
 import styles from './dialog_util.module.css';
 
 type Action = (() => void) | undefined;
@@ -17,9 +18,11 @@ function showDialog(render: (handle: Handle) => Parameters<typeof Dialog.show>[0
       if (closed) return;
       closed = true;
       removeOverlay();
+      releaseFocus();
       shown.close();
     },
   };
+  const releaseFocus = holdDialogFocus(newest(ANTD_DIALOG));
   const shown = Dialog.show({ ...render(handle), afterClose: () => handle.close() });
   removeOverlay = Nav.addOverlay(handle.close);
   return handle;
@@ -29,6 +32,7 @@ export class DialogUtil {
   /** The confirm dialog. It never closes itself: the actions close it (usually with Nav.back()). */
   static comfirmAlert(leftText: string, rightText: string, message: string, leftAction?: Action, rightAction?: Action): Handle {
     return showDialog(() => ({
+      'aria-label': message,
       className: styles.confirm,
       content: <div className={styles.confirmMessage}>{message}</div>,
       closeOnMaskClick: false,
@@ -44,6 +48,7 @@ export class DialogUtil {
   /** The payment-success dialog; its button runs the action and nothing else. */
   static alert(onConfirm?: Action): Handle {
     return showDialog(() => ({
+      'aria-label': '支付成功，点击返回',
       className: styles.pay,
       title: <div className={styles.payTitle}>支付成功，点击返回</div>,
       content: (
@@ -63,6 +68,7 @@ export class DialogUtil {
   /** The notice that Alipay must be installed first. */
   static simpleDialog(): Handle {
     return showDialog((handle) => ({
+      'aria-label': '提示',
       className: styles.simple,
       title: <div className={styles.simpleTitle}>提示</div>,
       content: <div className={styles.simpleMessage}>请先安装支付宝</div>,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { Popup } from 'antd-mobile';
+import { holdDialogFocus, newest } from '../../../util/dialog_focus';
 import { CloseOutline } from 'antd-mobile-icons';
 import { CustomChip, CustomChipNew } from '../../../components/custom_chip';
 import { DefaultButton } from '../../../components/default_button';
@@ -29,7 +30,7 @@ export interface SelectMatchTeamProps {
 export const SelectMatchTeam = observer(function SelectMatchTeam({ playways, selections, haveSelectWays, dove, onResult }: SelectMatchTeamProps) {
   const [logic] = useState(() => new SelectMatchTeamLogic(playways, selections, haveSelectWays, dove));
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择报名组">
+    <div className={styles.sheet} role="dialog" aria-modal aria-label="选择报名组" data-sheet="select-match-team">
       <div className={styles.titleRow}>
         <span className={styles.title}>选择报名组</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => onResult([])}>
@@ -112,6 +113,7 @@ export function showSelectMatchTeam(input: Omit<SelectMatchTeamProps, 'onResult'
       if (settled) return;
       settled = true;
       removeOverlay();
+      releaseFocus();
       render(false);
       resolve(result);
     };
@@ -131,6 +133,7 @@ export function showSelectMatchTeam(input: Omit<SelectMatchTeamProps, 'onResult'
         </Popup>,
       );
     removeOverlay = Nav.addOverlay(() => finish(undefined));
+    const releaseFocus = holdDialogFocus(newest('[data-sheet="select-match-team"]'));
     render(true);
   });
 }

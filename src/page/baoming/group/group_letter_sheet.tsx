@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { mountSheet, useSheetState, type MountedSheetProps } from '../../../util/sheet_mount';
+import { useDialogFocus } from '../../../util/dialog_focus';
 import { CustomChip } from '../../../components/custom_chip';
 import { DefaultButton } from '../../../components/default_button';
 import util from '../components/baoming_widget_util.module.css';
@@ -11,7 +12,8 @@ interface SheetProps extends MountedSheetProps<string | null> {
 }
 
 function LetterSheet({ letters, ...mounted }: SheetProps) {
-  const { visible, close, afterClose } = useSheetState<string | null>(mounted, null);
+  const { visible, closed, close, afterClose } = useSheetState<string | null>(mounted, null);
+  const sheet = useDialogFocus<HTMLDivElement>(visible && !closed);
   return (
     <Popup
       visible={visible}
@@ -22,7 +24,7 @@ function LetterSheet({ letters, ...mounted }: SheetProps) {
       bodyClassName={styles.panel}
       afterClose={afterClose}
     >
-      <div className={styles.sheet} role="dialog" aria-label="选择报名组">
+      <div ref={sheet} className={styles.sheet} role="dialog" aria-modal aria-label="选择报名组">
         <div className={styles.head}>
           <span className={styles.title}>选择报名组</span>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(null)}>

@@ -3,6 +3,7 @@ import { CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../../../platform/navigation/nav';
+import { useDialogFocus } from '../../../util/dialog_focus';
 import type { BankModel } from '../../../model/my_msg_model';
 import type { BankFormResult } from './my_bank_logic';
 import styles from './my_bank.module.css';
@@ -31,6 +32,7 @@ export function AddBankView({ isEdit, card, onSubmit, onClose }: ViewProps) {
     name: isEdit ? (card.name ?? '') : '',
   }));
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
+  const form = useDialogFocus<HTMLDivElement>(true);
   // A second tap while the card is being sent must not send it twice.
   const sending = useRef(false);
   const submit = async () => {
@@ -43,7 +45,7 @@ export function AddBankView({ isEdit, card, onSubmit, onClose }: ViewProps) {
     }
   };
   return (
-    <div className={styles.form}>
+    <div ref={form} className={styles.form}>
       <div className={styles.formHead}>
         <span className={styles.formTitle}>{isEdit ? '编辑银行卡' : '添加银行卡'}</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
@@ -108,7 +110,14 @@ export function AddBankDialog(isEdit: boolean, card: BankModel, submit: BankForm
       resolve();
     };
     root.render(
-      <CenterPopup visible closeOnMaskClick={false} style={{ '--min-width': '100vw', '--max-width': '100vw' }} bodyStyle={{ background: 'transparent' }}>
+      <CenterPopup
+        visible
+        closeOnMaskClick={false}
+        role="dialog"
+        aria-label={isEdit ? '编辑银行卡' : '添加银行卡'}
+        style={{ '--min-width': '100vw', '--max-width': '100vw' }}
+        bodyStyle={{ background: 'transparent' }}
+      >
         <AddBankView isEdit={isEdit} card={card} onSubmit={submit} onClose={close} />
       </CenterPopup>,
     );

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { Nav } from '../../../platform/navigation/nav';
+import { ANTD_DIALOG, holdDialogFocus, newest } from '../../../util/dialog_focus';
 import styles from './cupertino_alert.module.css';
 
 export interface CupertinoAction {
@@ -19,9 +20,12 @@ export function showCupertinoAlert({ title, content, actions }: { title: string;
     if (closed) return;
     closed = true;
     removeOverlay();
+    releaseFocus();
     shown.close();
   };
+  const releaseFocus = holdDialogFocus(newest(ANTD_DIALOG));
   const shown = Dialog.show({
+    'aria-label': title,
     className: styles.alert,
     title,
     content: <div className={styles.content}>{content}</div>,

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ImageViewer } from 'antd-mobile';
 import { usePutController } from '../../../platform/navigation/router_view';
 import { Nav } from '../../../platform/navigation/nav';
+import { holdDialogFocus, newest } from '../../../util/dialog_focus';
 import { CustomCachedNetworkImage } from '../../../components/custom_cached_network_image';
 import { SvgIcon } from '../../../components/svg_icon';
 import { assetUrl } from '../../../components/asset';
@@ -26,6 +27,8 @@ function PhotoViewer({ image, onClose }: { image: string | null; onClose: () => 
     if (image === null) return undefined;
     return Nav.addOverlay(onClose);
   }, [image, onClose]);
+  const open = image !== null;
+  useEffect(() => (open ? holdDialogFocus(newest('.adm-image-viewer-content')) : undefined), [open]);
   return <ImageViewer image={image ?? ''} visible={image !== null} onClose={onClose} />;
 }
 
@@ -64,7 +67,7 @@ const MyVisitDetailPage = observer(function MyVisitDetailPage() {
               <UploadTile key={`tile-${i}`} icon="assets/images/ic_upload_image.png" text="添加图片" onTap={() => void logic.uploadImage()} />
             ) : (
               <button key={`${cell}-${i}`} type="button" className={styles.cell} aria-label="查看照片" onClick={() => setPhoto(cell)}>
-                <CustomCachedNetworkImage img={cell} width="100%" height="100%" />
+                <CustomCachedNetworkImage img={cell} width="100%" height="100%" alt="入棚照" />
               </button>
             )
           }
