@@ -127,6 +127,29 @@ test.describe('fast taps while pages change', () => {
     expect(await opened(page)).toEqual(['/my/MyBankPage']);
   });
 
+  test('the first screen takes a tap on a results card as soon as the card is drawn', async ({ page, openApp }) => {
+    await watchTaps(page);
+    // Time moves only as the test moves it, in small steps, so the tap comes well inside the
+    // 300 ms a page opened over another takes no taps.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const row = page.getByRole('region', { name: '正式赛' }).getByText('2026秋季决赛', { exact: true });
+    await openApp({ signedInAs: '13800138000' });
+    let moved = 0;
+    await expect
+      .poll(async () => {
+        if (await row.isVisible()) return true;
+        moved += 10;
+        await page.clock.runFor(10);
+        return false;
+      })
+      .toBe(true);
+    expect(moved).toBeLessThan(300);
+    const cdp = await page.context().newCDPSession(page);
+    await tap(page, cdp, await centre(row));
+    await expect.poll(() => currentRoute(page)).toBe('/home/MatchItemScreen');
+  });
+
   test('taps that follow the one opening a race land on nothing until the race detail has finished coming in', async ({ page, openApp }) => {
     await watchTaps(page);
     await page.clock.install();

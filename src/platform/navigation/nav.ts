@@ -21,6 +21,8 @@ export interface RouteInstance {
   args: RouteArgs | undefined;
   Page: ComponentType;
   resolve: (result: unknown) => void;
+  /** Whether it came to the top over a page shown before it (false for the first route of all). */
+  overPage: boolean;
 }
 
 interface Overlay {
@@ -304,11 +306,12 @@ class Navigator {
 
   private makeRoute(name: string, args: RouteArgs | undefined, Page: ComponentType, resolve: (r: unknown) => void): RouteInstance {
     routeCounter += 1;
-    return { key: `r${routeCounter}`, name, args, Page, resolve };
+    return { key: `r${routeCounter}`, name, args, Page, resolve, overPage: false };
   }
 
   private insert(route: RouteInstance, mode: OpenMode): void {
     const replaced = mode === 'push' ? [] : mode === 'replace' ? this.stack.slice(-1) : [...this.stack];
+    route.overPage = this.stack.length > 0;
     this.stack.push(route);
     for (const old of replaced) this.remove(old, undefined);
     this.notify();
