@@ -152,7 +152,11 @@ test("a loft's 3,000 member-reservation offers are drawn a screen at a time; the
   await expect(topPage(page).getByTestId('vip-reserve-money')).toHaveText(offers.yuding[2999].bail_cash);
 });
 
-test('rows scrolled before the windowing code arrives stay where the member left them once it takes over', async ({ page, openApp, backend }) => {
+test('rows scrolled before the windowing code arrives stay where the member left them, and are the same elements, once it takes over', async ({
+  page,
+  openApp,
+  backend,
+}) => {
   backend.raw.state.listRows.set('out_match/list', 200);
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
@@ -167,8 +171,27 @@ test('rows scrolled before the windowing code arrives stay where the member left
   await tab.evaluate((el) => el.scrollTo(0, 400));
   await expect.poll(() => tab.evaluate((el) => el.scrollTop)).toBe(400);
 
+  // Every row drawn in the flow, marked, so that a row drawn anew would show.
+  const marked = await tab.evaluate((el) => {
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-index]'));
+    for (const row of rows) (row as HTMLElement & { drawnBefore?: boolean }).drawnBefore = true;
+    return rows.length;
+  });
+
   release();
   // Taken over: the rows are placed by the virtualizer.
   await expect(tab.locator('[data-index="0"]')).toHaveCSS('position', 'absolute');
   expect(await tab.evaluate((el) => el.scrollTop)).toBe(400);
+  // The rows in view are the elements drawn before, not new ones.
+  const kept = await tab.evaluate((el) => {
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-index]')).filter((row) => {
+      const box = row.getBoundingClientRect();
+      const view = el.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+    return { inView: rows.length, drawnBefore: rows.filter((row) => (row as HTMLElement & { drawnBefore?: boolean }).drawnBefore).length };
+  });
+  expect(kept.inView).toBeGreaterThan(0);
+  expect(kept.inView).toBeLessThan(marked);
+  expect(kept.drawnBefore).toBe(kept.inView);
 });
