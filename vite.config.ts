@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build_settings.ts';
@@ -17,7 +18,12 @@ export default defineConfig({
     firstScreenScripts('src/app/start.tsx'),
     firstScreenHints({ image: 'src/assets/images/home_bg.webp', imageType: 'image/webp' }),
   ],
-  resolve: mobxChecks ? { alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] } : {},
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      ...(mobxChecks ? [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] : []),
+    ],
+  },
   // The libraries' development builds, while the app's own code stays a production build.
   define: mobxChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   css: { modules: { localsConvention: 'camelCaseOnly' } },

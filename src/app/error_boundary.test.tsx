@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Nav } from '../platform/navigation/nav';
-import { RouterView } from '../platform/navigation/router_view';
-import { until } from '../test_support/wait';
+import { Nav } from '@/platform/navigation/nav';
+import { RouterView } from '@/platform/navigation/router_view';
+import { until } from '@/test_support/wait';
 
 function Broken(): null {
   throw new Error('no data');

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Log } from '../common/log';
+import { Log } from '@/common/log';
 
 /** Stands in for any view that fails to build; the details go to the console only. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

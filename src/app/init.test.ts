@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Init } from './init';
-import { RawStore } from '../platform/storage/preferences';
+import { RawStore } from '@/platform/storage/preferences';
 
 describe('Init.initialize', () => {
   beforeEach(() => localStorage.clear());

@@ -1,5 +1,5 @@
-import { StorageKeys, StorageUtil } from '../util/storage_util';
-import { Log } from '../common/log';
+import { StorageKeys, StorageUtil } from '@/util/storage_util';
+import { Log } from '@/common/log';
 
 export class Init {
   private static _instance: Init | undefined;

@@ -4,10 +4,10 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ErrorBoundary } from './error_boundary';
 import { Splash } from './splash';
-import { Nav } from '../platform/navigation/nav';
-import { RouterView, installBrowserBack } from '../platform/navigation/router_view';
-import { AppShell } from '../platform/native/app_shell';
-import { routes } from '../page/routes';
+import { Nav } from '@/platform/navigation/nav';
+import { RouterView, installBrowserBack } from '@/platform/navigation/router_view';
+import { AppShell } from '@/platform/native/app_shell';
+import { routes } from '@/page/routes';
 
 Nav.setRoutes(routes);
 

@@ -1,4 +1,4 @@
-import { assetUrl } from '../components/asset';
+import { assetUrl } from '@/components/asset';
 
 export function Splash() {
   const dark = typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches;

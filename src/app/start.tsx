@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { unstable_forceFrameRate as forceFrameRate } from 'scheduler';
 import { installAntdRender } from './antd_render';
 import { MyApp, openFirstRoute } from './my_app';
-import { ScreenUtil } from '../util/screen_util';
+import { ScreenUtil } from '@/util/screen_util';
 import './theme.css';
 
 /** React's own slices again once the first screen is in. */

@@ -1,9 +1,9 @@
-import { config } from '../config';
-import { Nav } from '../platform/navigation/nav';
-import { AgentMode } from '../net/agent_mode';
-import { bus } from '../common/event_bus';
-import { VyrPayDev } from '../platform/native/vyr_pay_web';
-import { ChatSdk } from '../platform/native/chat_sdk';
+import { config } from '@/config';
+import { Nav } from '@/platform/navigation/nav';
+import { AgentMode } from '@/net/agent_mode';
+import { bus } from '@/common/event_bus';
+import { VyrPayDev } from '@/platform/native/vyr_pay_web';
+import { ChatSdk } from '@/platform/native/chat_sdk';
 
 /** Browser tests reach into the app through this handle; only in builds made for them. */
 export function installTestHooks(): void {
@@ -15,9 +15,9 @@ export function installTestHooks(): void {
     pay: VyrPayDev,
     chatShares: () => ChatSdk.recordedShares(),
     // Loaded on demand, so test builds keep the same first chunk as the others.
-    dialogs: () => import('../util/dialog_util').then((m) => m.DialogUtil),
+    dialogs: () => import('@/util/dialog_util').then((m) => m.DialogUtil),
     sheet: (labels: string[]) =>
-      import('../util/bottom_sheet')
+      import('@/util/bottom_sheet')
         .then((m) => m.showCustomBottomSheet(labels.map((label) => new m.BottomSheetItem(label))))
         .then((item) => item?.value ?? null),
   };

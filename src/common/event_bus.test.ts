@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './event_bus';
-import { UiEventBus } from '../util/ui_event_bus';
+import { UiEventBus } from '@/util/ui_event_bus';
 
 describe('event buses', () => {
   it('calls listeners last registered first, a twice-registered one twice', () => {

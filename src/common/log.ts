@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { maskSecrets } from './log_mask';
 
 function forConsole(part: unknown): unknown {

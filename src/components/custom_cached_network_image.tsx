@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageCache, ImageLoadError, isHttpUrl } from '../platform/media/image_cache';
-import { MediaUtil } from '../util/media_util';
+import { ImageCache, ImageLoadError, isHttpUrl } from '@/platform/media/image_cache';
+import { MediaUtil } from '@/util/media_util';
 
 export interface CustomCachedNetworkImageProps {
   img?: string | null;

@@ -1,5 +1,5 @@
 import { useMemo, useRef, type MouseEvent } from 'react';
-import { sanitizeHtml } from '../util/html_sanitizer';
+import { sanitizeHtml } from '@/util/html_sanitizer';
 import styles from './custom_html.module.css';
 
 /** The anchor a "#name" link points at; null when its escapes do not decode (backend texts carry stray "%"). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { WidgetUtil } from '../util/widget_util';
+import { WidgetUtil } from '@/util/widget_util';
 
 interface Props {
   title?: ReactNode;

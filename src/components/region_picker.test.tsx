@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { loadRegionOptions, pickRegion, regionOf } from './region_picker';
-import { Nav } from '../platform/navigation/nav';
-import { until } from '../test_support/wait';
+import { Nav } from '@/platform/navigation/nav';
+import { until } from '@/test_support/wait';
 
 describe('region data', () => {
   it('turns a code path into the three names; unturned wheels give their first entry; an unknown code gives nothing', async () => {

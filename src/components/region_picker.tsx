@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
-import { Nav } from '../platform/navigation/nav';
-import { holdDialogFocus, newest } from '../util/dialog_focus';
-import { useShownAfterMount } from '../util/sheet_mount';
+import { Nav } from '@/platform/navigation/nav';
+import { holdDialogFocus, newest } from '@/util/dialog_focus';
+import { useShownAfterMount } from '@/util/sheet_mount';
 
 /** A mainland-China region: three names. */
 export interface PickedRegion {

@@ -14,7 +14,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Log } from '../common/log';
+import { Log } from '@/common/log';
 import type * as WindowedRows from './windowed_rows';
 
 const scrolls = (node: HTMLElement) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowY);

@@ -1,6 +1,6 @@
 import { JsonReader } from './json_reader';
 import { RecordError } from './record_error';
-import { DateTimeUtils } from '../util/date_time_utils';
+import { DateTimeUtils } from '@/util/date_time_utils';
 
 /** One of the member's birds in a group race, with its team letters. */
 export interface GroupDove {

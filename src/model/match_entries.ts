@@ -1,4 +1,4 @@
-import { Decimal } from '../util/decimal';
+import { Decimal } from '@/util/decimal';
 import { entryKey, type Dove, type Way } from './appoint_match_detail_model';
 
 /** One bird's choice: entry group -> partner birds (none for a single-bird group). Insertion-ordered. */

@@ -1,5 +1,5 @@
 import { HttpFailure, HttpManager, type Envelope } from './http_manager';
-import { LoadingUtil } from '../util/loading_util';
+import { LoadingUtil } from '@/util/loading_util';
 import type { FormFields } from './form';
 
 type Reply = Promise<Envelope>;

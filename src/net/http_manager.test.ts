@@ -4,10 +4,10 @@ import { Api } from './api';
 import { MyApi } from './my_api';
 import { FileApi } from './file_api';
 import { AgentMode } from './agent_mode';
-import { LoadingUtil } from '../util/loading_util';
-import { Nav } from '../platform/navigation/nav';
-import { signInAs, startDevBackend } from '../test_support/backend';
-import { until } from '../test_support/wait';
+import { LoadingUtil } from '@/util/loading_util';
+import { Nav } from '@/platform/navigation/nav';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 
@@ -78,7 +78,7 @@ describe('HttpManager reply handling', () => {
   });
 
   it('a refused connection fails with the network text', async () => {
-    const { setApiBaseForTests } = await import('../config');
+    const { setApiBaseForTests } = await import('@/config');
     setApiBaseForTests('http://127.0.0.1:9/');
     const result = await outcome(Api.homeArticle());
     setApiBaseForTests(ctx.backend.url);

@@ -1,8 +1,8 @@
 import ky, { type KyInstance } from 'ky';
-import { config } from '../config';
-import { Log } from '../common/log';
-import { LoadingUtil } from '../util/loading_util';
-import { Nav } from '../platform/navigation/nav';
+import { config } from '@/config';
+import { Log } from '@/common/log';
+import { LoadingUtil } from '@/util/loading_util';
+import { Nav } from '@/platform/navigation/nav';
 import { encodeForm, joinUrl, MultipartForm, type FormFields } from './form';
 import { CookieInterceptor, HttpLogInterceptor, TokenInterceptor, TransportError, type IncomingResponse, type OutgoingRequest } from './interceptors';
 

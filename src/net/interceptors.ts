@@ -1,9 +1,9 @@
 import { AgentMode } from './agent_mode';
-import { UserStorage } from '../util/storage_util';
-import { Log } from '../common/log';
+import { UserStorage } from '@/util/storage_util';
+import { Log } from '@/common/log';
 import { MultipartForm, type FormFields } from './form';
 import { mapToStructureString, maskedBody, wrapLines } from './log_printers';
-import { MASK, maskSecrets } from '../common/log_mask';
+import { MASK, maskSecrets } from '@/common/log_mask';
 
 /** A request on its way out, as the interceptors see it. */
 export interface OutgoingRequest {

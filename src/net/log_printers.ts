@@ -1,5 +1,5 @@
 // Pretty printers of the request and reply log blocks.
-import { maskReply, maskText } from '../common/log_mask';
+import { maskReply, maskText } from '@/common/log_mask';
 
 export function mapToStructureString(map: Record<string, unknown>, indentation = 2): string {
   let text = '{';

@@ -1,13 +1,13 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../platform/controllers/registry';
-import { useSharedController } from '../platform/navigation/router_view';
-import { SvgIcon } from '../components/svg_icon';
-import { LoadingWidget } from '../components/loading_widget';
+import { Get } from '@/platform/controllers/registry';
+import { useSharedController } from '@/platform/navigation/router_view';
+import { SvgIcon } from '@/components/svg_icon';
+import { LoadingWidget } from '@/components/loading_widget';
 import { MainMenuController } from './main_menu_controller';
 import HomeScreen from './home/home_screen';
 import { askFirstList } from './home/home_list_state';
-import tabPager from '../components/tab_pager.module.css';
+import tabPager from '@/components/tab_pager.module.css';
 import styles from './main_menu.module.css';
 
 interface MenuModel {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MainMenuController } from './main_menu_controller';
-import { DEV_REGISTRATION_ID, PushWeb } from '../platform/native/push';
-import { config } from '../config';
-import { ChatSdk } from '../platform/native/chat_sdk';
-import { UiEventBus } from '../util/ui_event_bus';
-import { signInAs, startDevBackend } from '../test_support/backend';
-import { until } from '../test_support/wait';
+import { DEV_REGISTRATION_ID, PushWeb } from '@/platform/native/push';
+import { config } from '@/config';
+import { ChatSdk } from '@/platform/native/chat_sdk';
+import { UiEventBus } from '@/util/ui_event_bus';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 const reports = () => ctx.backend.state.requests.filter((r) => r.action === 'member/registion');

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../platform/controllers/controller';
-import { PlatformInfo } from '../platform/native/platform_info';
-import { ChatSdk } from '../platform/native/chat_sdk';
-import { Push, PUSH_EVENTS } from '../platform/native/push';
-import { config, universalLink } from '../config';
-import { Api } from '../net/api';
-import { UiEventBus } from '../util/ui_event_bus';
-import { UserStorage } from '../util/storage_util';
-import { Log } from '../common/log';
+import { Controller } from '@/platform/controllers/controller';
+import { PlatformInfo } from '@/platform/native/platform_info';
+import { ChatSdk } from '@/platform/native/chat_sdk';
+import { Push, PUSH_EVENTS } from '@/platform/native/push';
+import { config, universalLink } from '@/config';
+import { Api } from '@/net/api';
+import { UiEventBus } from '@/util/ui_event_bus';
+import { UserStorage } from '@/util/storage_util';
+import { Log } from '@/common/log';
 
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });

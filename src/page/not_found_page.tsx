@@ -1,4 +1,4 @@
-import { PageScaffold } from '../components/page_scaffold';
+import { PageScaffold } from '@/components/page_scaffold';
 
 export default function NotFoundPage() {
   return (

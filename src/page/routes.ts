@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../platform/navigation/nav';
+import type { RouteEntry } from '@/platform/navigation/nav';
 import * as mainMenu from './main_menu';
 
 // Every named screen. Each page is its own chunk, loaded when its route is first opened,

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type DevBackend } from '../../dev-backend/server';
-import { setApiBaseForTests } from '../config';
-import { Nav } from '../platform/navigation/nav';
-import { Get } from '../platform/controllers/registry';
-import { AgentMode } from '../net/agent_mode';
-import { HttpManager } from '../net/http_manager';
+import { setApiBaseForTests } from '@/config';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { AgentMode } from '@/net/agent_mode';
+import { HttpManager } from '@/net/http_manager';
 
 /**
  * Starts a development backend on a free port for the tests of one file and points

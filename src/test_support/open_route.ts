@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { Nav, type RouteArgs, type RouteEntry, type RouteInstance } from '../platform/navigation/nav';
+import { Nav, type RouteArgs, type RouteEntry, type RouteInstance } from '@/platform/navigation/nav';
 
 /**
  * Opens a route the way a tap would and returns once its page module has arrived,

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { onTestFinished } from 'vitest';
-import { LoadingUtil, type OverlayState } from '../util/loading_util';
+import { LoadingUtil, type OverlayState } from '@/util/loading_util';
 
 /**
  * Records every overlay shown from now until the test ends, in order. A toast leaves

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { BottomSheetItem, showCustomBottomSheet } from './bottom_sheet';
-import { Nav } from '../platform/navigation/nav';
-import { until } from '../test_support/wait';
+import { Nav } from '@/platform/navigation/nav';
+import { until } from '@/test_support/wait';
 
 const shareItems = () => [new BottomSheetItem('分享给微信朋友'), new BottomSheetItem('分享到微信朋友圈'), new BottomSheetItem('微信收藏')];
 

@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { mountSheet, useSheetState, type MountedSheetProps } from './sheet_mount';
 import { useDialogFocus } from './dialog_focus';
-import { pressOnKey } from '../components/press_on_key';
+import { pressOnKey } from '@/components/press_on_key';
 import styles from './bottom_sheet.module.css';
 
 /** One choice of the bottom sheet; `value` is the label shown and compared by callers. */

@@ -1,7 +1,7 @@
 import { LoadingUtil } from './loading_util';
-import { IMAGE_CACHE_NAME } from '../platform/media/image_cache';
-import { TEMP_CACHE_NAME, cacheStorage } from '../platform/media/temp_store';
-import { Log } from '../common/log';
+import { IMAGE_CACHE_NAME } from '@/platform/media/image_cache';
+import { TEMP_CACHE_NAME, cacheStorage } from '@/platform/media/temp_store';
+import { Log } from '@/common/log';
 
 const UNITS = ['B', 'K', 'M', 'G'];
 

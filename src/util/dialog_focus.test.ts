@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { holdDialogFocus } from './dialog_focus';
-import { until } from '../test_support/wait';
+import { until } from '@/test_support/wait';
 
 function element(tag: string, parent: HTMLElement, id?: string): HTMLElement {
   const el = document.createElement(tag);

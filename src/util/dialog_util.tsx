@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import { Nav } from '../platform/navigation/nav';
+import { Nav } from '@/platform/navigation/nav';
 import { ANTD_DIALOG, holdDialogFocus, newest } from './dialog_focus';
 import styles from './dialog_util.module.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './html_sanitizer';
-import { config } from '../config';
+import { config } from '@/config';
 
 function attrOf(html: string, selector: string, attr: string): string | null {
   const box = document.createElement('div');

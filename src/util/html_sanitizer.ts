@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { config } from '../config';
+import { config } from '@/config';
 
 const SAFE_URL = /^https?:\/\//i;
 

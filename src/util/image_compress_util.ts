@@ -1,5 +1,5 @@
-import { recompressJpeg, type RecompressOptions } from '../platform/media/recompressor';
-import { TempStore } from '../platform/media/temp_store';
+import { recompressJpeg, type RecompressOptions } from '@/platform/media/recompressor';
+import { TempStore } from '@/platform/media/temp_store';
 
 /** A picked or produced local file. `path` can be shown (an object URL); `blob` is what uploads send. */
 export interface PickedFile {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { bus } from '../common/event_bus';
-import type { Envelope } from '../net/http_manager';
-import { readList } from '../model/json_reader';
+import { bus } from '@/common/event_bus';
+import type { Envelope } from '@/net/http_manager';
+import { readList } from '@/model/json_reader';
 
 /**
  * Tells the reply of the latest request from older ones: a reply arriving after a newer

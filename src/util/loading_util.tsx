@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { Log } from '../common/log';
+import { Log } from '@/common/log';
 import type * as LoadingView from './loading_view';
 
 export type OverlayKind = 'loading' | 'toast' | 'info' | 'error';

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ImageCompressUtil, qualityFor, type PickedFile } from './image_compress_util';
 import { MediaUtil } from './media_util';
 import { LoadingUtil } from './loading_util';
-import { GallerySaver } from '../platform/media/gallery';
-import { startDevBackend } from '../test_support/backend';
-import { until } from '../test_support/wait';
+import { GallerySaver } from '@/platform/media/gallery';
+import { startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { SvgIcon } from '../components/svg_icon';
-import { pickFile, videoDuration } from '../platform/media/file_picker';
-import { GallerySaver, blobToBase64 } from '../platform/media/gallery';
+import { SvgIcon } from '@/components/svg_icon';
+import { pickFile, videoDuration } from '@/platform/media/file_picker';
+import { GallerySaver, blobToBase64 } from '@/platform/media/gallery';
 import { ImageCompressUtil, type PickedFile } from './image_compress_util';
 import { PermissionUtil } from './permission_util';
 import { LoadingUtil } from './loading_util';
-import { Log } from '../common/log';
+import { Log } from '@/common/log';
 
 export type { PickedFile } from './image_compress_util';
 

@@ -1,4 +1,4 @@
-import { GallerySaver } from '../platform/media/gallery';
+import { GallerySaver } from '@/platform/media/gallery';
 import { DialogUtil } from './dialog_util';
 
 export class PermissionUtil {

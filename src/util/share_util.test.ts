@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { config } from '@/config';
 import { ShareUtil } from './share_util';
 
 describe('share links', () => {

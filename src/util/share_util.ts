@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { ChatSdk, type ShareScene } from '../platform/native/chat_sdk';
+import { config } from '@/config';
+import { ChatSdk, type ShareScene } from '@/platform/native/chat_sdk';
 import { BottomSheetItem, showCustomBottomSheet } from './bottom_sheet';
 
 /** The three WeChat scenes of the share sheet, in the order shown. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Nav } from '../platform/navigation/nav';
+import { Nav } from '@/platform/navigation/nav';
 
 /** What a mounted sheet gets from its opener. */
 export interface MountedSheetProps<R> {

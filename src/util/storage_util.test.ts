@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageUtil, UserStorage } from './storage_util';
-import { SecureStore } from '../platform/native/secure_store';
+import { SecureStore } from '@/platform/native/secure_store';
 
 const storage = StorageUtil.instance;
 

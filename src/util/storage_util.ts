@@ -1,4 +1,4 @@
-import { RawStore } from '../platform/storage/preferences';
+import { RawStore } from '@/platform/storage/preferences';
 
 export type StorableValue = string | number | boolean | Record<string, unknown> | unknown[] | null | undefined;
 

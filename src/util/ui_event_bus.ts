@@ -1,4 +1,4 @@
-import { ListenerMap, type Listener } from '../common/event_bus';
+import { ListenerMap, type Listener } from '@/common/event_bus';
 
 /** The second event bus: "homeSearch" and "mainPageVisible". */
 export class UiEventBus {

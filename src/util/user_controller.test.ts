@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserController } from './user_controller';
-import { Get } from '../platform/controllers/registry';
-import { Nav } from '../platform/navigation/nav';
-import { readMyInfoModel } from '../model/my_info_model';
-import { Api } from '../net/api';
-import type { Envelope } from '../net/http_manager';
-import { requestsSettled, signInAs, startDevBackend } from '../test_support/backend';
-import { until } from '../test_support/wait';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { readMyInfoModel } from '@/model/my_info_model';
+import { Api } from '@/net/api';
+import type { Envelope } from '@/net/http_manager';
+import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../platform/controllers/controller';
-import { Nav } from '../platform/navigation/nav';
-import { Api } from '../net/api';
-import { readMyInfoModel, type MyInfoModel } from '../model/my_info_model';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { readMyInfoModel, type MyInfoModel } from '@/model/my_info_model';
 import { UserStorage } from './storage_util';
 import { CacheUtil } from './cache_util';
-import { Log } from '../common/log';
+import { Log } from '@/common/log';
 import { LatestReply } from './list_state';
 
 /** The member's profile from the backend, or null when the request fails or the reply does not read. */

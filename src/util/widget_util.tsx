@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { SvgIcon } from '../components/svg_icon';
-import { Nav } from '../platform/navigation/nav';
-import appBar from '../components/app_bar.module.css';
+import { SvgIcon } from '@/components/svg_icon';
+import { Nav } from '@/platform/navigation/nav';
+import appBar from '@/components/app_bar.module.css';
 import styles from './widget_util.module.css';
 
 export class WidgetUtil {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NativeBridge, newWebViewTarget, allowedBridgeOrigins } from './native_bridge';
-import { config } from '../../config';
+import { config } from '@/config';
 
 const frame = { name: 'our frame' };
 const otherFrame = { name: 'another frame' };

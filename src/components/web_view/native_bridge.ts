@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { Log } from '../../common/log';
+import { config } from '@/config';
+import { Log } from '@/common/log';
 
 export interface BridgeEnvelope {
   /** The window that posted the message. */

@@ -1,4 +1,4 @@
-import { Nav } from '../../platform/navigation/nav';
+import { Nav } from '@/platform/navigation/nav';
 import { httpUrl } from './native_bridge';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav, type RouteArgs, type RouteInstance } from '../../platform/navigation/nav';
-import { useRoute } from '../../platform/navigation/router_view';
-import { ErrorBoundary } from '../../app/error_boundary';
-import { SvgIcon } from '../svg_icon';
+import { Nav, type RouteArgs, type RouteInstance } from '@/platform/navigation/nav';
+import { useRoute } from '@/platform/navigation/router_view';
+import { ErrorBoundary } from '@/app/error_boundary';
+import { SvgIcon } from '@/components/svg_icon';
 import { NativeBridge, httpUrl, newWebViewTarget } from './native_bridge';
 import styles from './web_view_page.module.css';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signInAs, startDevBackend } from '../../test_support/backend';
-import { Get } from '../../platform/controllers/registry';
-import { Nav } from '../../platform/navigation/nav';
-import { Api } from '../../net/api';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
 import { MatchChannelController } from './match_channel_controller';
-import { Log } from '../../common/log';
+import { Log } from '@/common/log';
 
 const ctx = startDevBackend();
 const CHANNEL = '/matchScreen/matchChannelScreen';

@@ -1,6 +1,6 @@
-import { Controller } from '../../platform/controllers/controller';
-import { Nav } from '../../platform/navigation/nav';
-import { AgentMode } from '../../net/agent_mode';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { AgentMode } from '@/net/agent_mode';
 
 function argText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TabController } from '../../components/custom_tab_bar';
+import { TabController } from '@/components/custom_tab_bar';
 import { ChannelPagerSync } from './match_channel_pager';
 
 const WIDTH = 390;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../platform/controllers/registry';
-import { useController } from '../../platform/navigation/router_view';
-import { PageScaffold } from '../../components/page_scaffold';
-import { CustomTabBar, TabController } from '../../components/custom_tab_bar';
-import { assetUrl } from '../../components/asset';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { CustomTabBar, TabController } from '@/components/custom_tab_bar';
+import { assetUrl } from '@/components/asset';
 import VipAppointmentPage from './vip/vip_appointment_page';
 import VisitAppointmentScreen from './visit/visit_appointment_screen';
 import { AppointMatchPage } from './appoint_match/appoint_match_page';
@@ -12,7 +12,7 @@ import { SpecialMatchPage } from './special_match/special_match_page';
 import { GroupMatchPage } from './group/group_match_page';
 import { MatchChannelController } from './match_channel_controller';
 import { ChannelPagerSync } from './match_channel_pager';
-import tabPager from '../../components/tab_pager.module.css';
+import tabPager from '@/components/tab_pager.module.css';
 import styles from './match_channel_screen.module.css';
 
 interface ChannelTab {

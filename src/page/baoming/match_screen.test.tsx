@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { signInAs, startDevBackend } from '../../test_support/backend';
-import { bus } from '../../common/event_bus';
-import { Nav } from '../../platform/navigation/nav';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { bus } from '@/common/event_bus';
+import { Nav } from '@/platform/navigation/nav';
 import MatchScreen, { MatchItem } from './match_screen';
 import { MatchScreenState } from './match_screen_state';
-import { until } from '../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 const sent = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action).map((r) => r.fields);

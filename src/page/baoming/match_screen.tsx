@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useLoginReloadedList } from '../../util/list_state';
-import { Nav } from '../../platform/navigation/nav';
-import { SearchBar } from '../../components/main_menu_search_bar';
-import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
-import { assetUrl } from '../../components/asset';
-import { WindowedList } from '../../components/windowed_list';
-import { defaultCardDecoration } from '../../util/const';
+import { useLoginReloadedList } from '@/util/list_state';
+import { Nav } from '@/platform/navigation/nav';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { CustomRefreshWidget, RefreshController } from '@/components/custom_refresh';
+import { assetUrl } from '@/components/asset';
+import { WindowedList } from '@/components/windowed_list';
+import { defaultCardDecoration } from '@/util/const';
 import { MatchScreenState, type MatchLoft } from './match_screen_state';
-import appBar from '../../components/app_bar.module.css';
-import card from '../../components/card.module.css';
-import lofts from '../loft_list.module.css';
+import appBar from '@/components/app_bar.module.css';
+import card from '@/components/card.module.css';
+import lofts from '@/page/loft_list.module.css';
 import styles from './match_screen.module.css';
 
 function routeText(value: unknown): string {

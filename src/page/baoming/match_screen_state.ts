@@ -1,6 +1,6 @@
-import { Api } from '../../net/api';
-import { JsonReader } from '../../model/json_reader';
-import { LatestListState } from '../../util/list_state';
+import { Api } from '@/net/api';
+import { JsonReader } from '@/model/json_reader';
+import { LatestListState } from '@/util/list_state';
 
 /** A loft of the registration tab: the reply's map, with its names checked to be texts. */
 export interface MatchLoft {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { WidgetUtil } from '../../util/widget_util';
-import { SvgIcon } from '../../components/svg_icon';
-import { useRoute } from '../../platform/navigation/router_view';
-import type { AchiDataModel } from '../../model/bonus_achi_data_model';
+import { WidgetUtil } from '@/util/widget_util';
+import { SvgIcon } from '@/components/svg_icon';
+import { useRoute } from '@/platform/navigation/router_view';
+import type { AchiDataModel } from '@/model/bonus_achi_data_model';
 import { BonusQueryItemState } from './bonus_query_item_state';
-import { WindowedList } from '../../components/windowed_list';
-import appBar from '../../components/app_bar.module.css';
-import card from '../../components/card.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import appBar from '@/components/app_bar.module.css';
+import card from '@/components/card.module.css';
 import styles from './bonus_query_item.module.css';
 
 const shown = (value: string | undefined) => value ?? '--';

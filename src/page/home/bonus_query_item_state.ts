@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Api } from '../../net/api';
-import { readAchiDataModel, type AchiDataModel, type Data } from '../../model/bonus_achi_data_model';
-import type { RouteArgs } from '../../platform/navigation/nav';
+import { Api } from '@/net/api';
+import { readAchiDataModel, type AchiDataModel, type Data } from '@/model/bonus_achi_data_model';
+import type { RouteArgs } from '@/platform/navigation/nav';
 import { argText } from './match_detail_controller';
-import { LatestReply } from '../../util/list_state';
+import { LatestReply } from '@/util/list_state';
 
 /** The winner detail's state: the winner record and its prize lines, asked for once; a load after a dispose takes up that request. */
 export class BonusQueryItemState {

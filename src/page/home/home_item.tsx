@@ -1,9 +1,9 @@
-import { CircleProgress } from '../../components/circle_progress';
-import { assetUrl } from '../../components/asset';
-import { pressOnKey } from '../../components/press_on_key';
-import { DateTimeUtils } from '../../util/date_time_utils';
-import type { HomeItemModel } from '../../model/home_item_model';
-import card from '../../components/card.module.css';
+import { CircleProgress } from '@/components/circle_progress';
+import { assetUrl } from '@/components/asset';
+import { pressOnKey } from '@/components/press_on_key';
+import { DateTimeUtils } from '@/util/date_time_utils';
+import type { HomeItemModel } from '@/model/home_item_model';
+import card from '@/components/card.module.css';
 import styles from './home_screen.module.css';
 
 function startDate(seconds: number): string {

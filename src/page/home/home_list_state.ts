@@ -1,9 +1,9 @@
-import { Api } from '../../net/api';
-import { readList } from '../../model/json_reader';
-import { readHomeItemModel, type HomeItemModel } from '../../model/home_item_model';
-import { UiEventBus } from '../../util/ui_event_bus';
-import { ListState } from '../../util/list_state';
-import type { Envelope } from '../../net/http_manager';
+import { Api } from '@/net/api';
+import { readList } from '@/model/json_reader';
+import { readHomeItemModel, type HomeItemModel } from '@/model/home_item_model';
+import { UiEventBus } from '@/util/ui_event_bus';
+import { ListState } from '@/util/list_state';
+import type { Envelope } from '@/net/http_manager';
 
 export interface HomeSearch {
   area?: string;

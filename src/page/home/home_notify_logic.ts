@@ -1,4 +1,4 @@
-import { Api } from '../../net/api';
+import { Api } from '@/net/api';
 
 /** The notice page's article: asked for once while the page lives; its reply is not shown. */
 export class HomeNotifyState {

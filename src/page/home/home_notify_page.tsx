@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { WidgetUtil } from '../../util/widget_util';
-import appBar from '../../components/app_bar.module.css';
+import { WidgetUtil } from '@/util/widget_util';
+import appBar from '@/components/app_bar.module.css';
 import { HomeNotifyState } from './home_notify_logic';
 import styles from './home_screen.module.css';
 

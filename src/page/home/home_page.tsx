@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LoadingWidget } from '../../components/loading_widget';
-import { NoDataPage } from '../../components/no_data_page';
-import { WindowedList } from '../../components/windowed_list';
-import { Nav } from '../../platform/navigation/nav';
+import { LoadingWidget } from '@/components/loading_widget';
+import { NoDataPage } from '@/components/no_data_page';
+import { WindowedList } from '@/components/windowed_list';
+import { Nav } from '@/platform/navigation/nav';
 import { HomeListState } from './home_list_state';
 import { HomeItem } from './home_item';
 import styles from './home_screen.module.css';

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SvgIcon } from '../../components/svg_icon';
-import { SearchField } from '../../components/search_field';
-import { assetUrl } from '../../components/asset';
-import { CustomTabBar, TabController } from '../../components/custom_tab_bar';
-import { useTabPager } from '../../components/tab_pager';
-import { Nav } from '../../platform/navigation/nav';
-import { UiEventBus } from '../../util/ui_event_bus';
-import { config } from '../../config';
+import { SvgIcon } from '@/components/svg_icon';
+import { SearchField } from '@/components/search_field';
+import { assetUrl } from '@/components/asset';
+import { CustomTabBar, TabController } from '@/components/custom_tab_bar';
+import { useTabPager } from '@/components/tab_pager';
+import { Nav } from '@/platform/navigation/nav';
+import { UiEventBus } from '@/util/ui_event_bus';
+import { config } from '@/config';
 import { HomePage1, HomePage2 } from './home_page';
 import { HomeNotifyPage } from './home_notify_page';
-import appBar from '../../components/app_bar.module.css';
-import tabPager from '../../components/tab_pager.module.css';
+import appBar from '@/components/app_bar.module.css';
+import tabPager from '@/components/tab_pager.module.css';
 import head from './picture_head.module.css';
 import styles from './home_screen.module.css';
 
@@ -27,7 +27,7 @@ const HomeScreen = observer(function HomeScreen() {
 
   const chooseRegion = async () => {
     // The picker and its region tree load on the first tap, not with the first screen.
-    const picker = await import('../../components/region_picker').catch(() => null);
+    const picker = await import('@/components/region_picker').catch(() => null);
     const region = picker && (await picker.pickRegion());
     if (!region) return;
     setRegionLabel(region.city);

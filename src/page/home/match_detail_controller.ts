@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav } from '../../platform/navigation/nav';
-import { Api } from '../../net/api';
-import { readMatchDetailModel, type MatchDetailModel } from '../../model/match_detail_model';
-import { ShareUtil } from '../../util/share_util';
-import { openWebView } from '../../components/web_view/open_web_view';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { readMatchDetailModel, type MatchDetailModel } from '@/model/match_detail_model';
+import { ShareUtil } from '@/util/share_util';
+import { openWebView } from '@/components/web_view/open_web_view';
 
 /** A route argument as text: numbers the opener passed become their digits. */
 export function argText(value: unknown): string {

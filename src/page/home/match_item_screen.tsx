@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SvgIcon } from '../../components/svg_icon';
-import { assetUrl } from '../../components/asset';
-import { CustomTabBar, TabController } from '../../components/custom_tab_bar';
-import { usePutController } from '../../platform/navigation/router_view';
-import { WidgetUtil } from '../../util/widget_util';
+import { SvgIcon } from '@/components/svg_icon';
+import { assetUrl } from '@/components/asset';
+import { CustomTabBar, TabController } from '@/components/custom_tab_bar';
+import { usePutController } from '@/platform/navigation/router_view';
+import { WidgetUtil } from '@/util/widget_util';
 import { MatchDetailController, liveStateText } from './match_detail_controller';
 import { BonusQueryWidget } from './components/bonus_query_widget';
 import { BonusLiveWidget } from './components/bonus_live_widget';
 import { BonusRankingWidget } from './components/bonus_ranking_widget';
 import { TeamQueryWidget } from './components/team_query_widget';
-import appBar from '../../components/app_bar.module.css';
-import tabPager from '../../components/tab_pager.module.css';
+import appBar from '@/components/app_bar.module.css';
+import tabPager from '@/components/tab_pager.module.css';
 import head from './picture_head.module.css';
 import styles from './match_item_screen.module.css';
 

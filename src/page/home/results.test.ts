@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { fireEvent, screen } from '@testing-library/react';
-import { requestsSettled, startDevBackend } from '../../test_support/backend';
-import { Get } from '../../platform/controllers/registry';
-import { Nav, type RouteArgs } from '../../platform/navigation/nav';
-import { UiEventBus } from '../../util/ui_event_bus';
-import { ChatSdk } from '../../platform/native/chat_sdk';
-import { config } from '../../config';
+import { requestsSettled, startDevBackend } from '@/test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav, type RouteArgs } from '@/platform/navigation/nav';
+import { UiEventBus } from '@/util/ui_event_bus';
+import { ChatSdk } from '@/platform/native/chat_sdk';
+import { config } from '@/config';
 import { askFirstList, HomeListState } from './home_list_state';
-import { bindings as mainMenuBindings } from '../main_menu';
+import { bindings as mainMenuBindings } from '@/page/main_menu';
 import { MatchDetailController, liveStateText } from './match_detail_controller';
 import { BonusQueryItemState } from './bonus_query_item_state';
 import { liveSandbox } from './components/bonus_live_widget';
 import { BonusLiveState } from './components/bonus_live_state';
 import { isBlockedAddress, liveAddress } from './components/live_address';
-import { until } from '../../test_support/wait';
-import { openRoute } from '../../test_support/open_route';
+import { until } from '@/test_support/wait';
+import { openRoute } from '@/test_support/open_route';
 
 const ctx = startDevBackend();
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readHomeItemModel, writeHomeItemModel } from '../../model/home_item_model';
-import { readMatchDetailModel, writeMatchDetailModel } from '../../model/match_detail_model';
-import { readBonusQueryModel, writeBonusQueryModel } from '../../model/bonus_query_model';
-import { readBonusRankingModel, writeBonusRankingModel } from '../../model/bonus_ranking_model';
-import { readAchiDataModel, writeAchiDataModel } from '../../model/bonus_achi_data_model';
-import { readTeamQueryItemModel, writeTeamQueryItemModel } from '../../model/team_query_item_model';
-import { readTeamQueryGroup } from '../../model/team_query_group_model';
-import { RecordError } from '../../model/record_error';
+import { readHomeItemModel, writeHomeItemModel } from '@/model/home_item_model';
+import { readMatchDetailModel, writeMatchDetailModel } from '@/model/match_detail_model';
+import { readBonusQueryModel, writeBonusQueryModel } from '@/model/bonus_query_model';
+import { readBonusRankingModel, writeBonusRankingModel } from '@/model/bonus_ranking_model';
+import { readAchiDataModel, writeAchiDataModel } from '@/model/bonus_achi_data_model';
+import { readTeamQueryItemModel, writeTeamQueryItemModel } from '@/model/team_query_item_model';
+import { readTeamQueryGroup } from '@/model/team_query_group_model';
+import { RecordError } from '@/model/record_error';
 
 const homeRow = {
   id: '2001',

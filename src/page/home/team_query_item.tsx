@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../components/page_scaffold';
-import { SearchBar } from '../../components/main_menu_search_bar';
-import type { TeamQueryItemModel } from '../../model/team_query_item_model';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import type { TeamQueryItemModel } from '@/model/team_query_item_model';
 import { PagedTable, usePager } from './components/paged_table';
 import { teamItemPages } from './components/result_requests';
 import styles from './components/result_tables.module.css';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../platform/navigation/nav';
-import { usePutController, useRoute } from '../../platform/navigation/router_view';
-import { assetUrl } from '../../components/asset';
+import { Nav } from '@/platform/navigation/nav';
+import { usePutController, useRoute } from '@/platform/navigation/router_view';
+import { assetUrl } from '@/components/asset';
 import { _Login } from './login_state';
 import { AgreementTick, BackArrow, CodeButton, PasswordField, SubmitButton, TextField } from './login_widgets';
-import appBar from '../../components/app_bar.module.css';
+import appBar from '@/components/app_bar.module.css';
 import styles from './login.module.css';
 
 const openAgreement = () => void Nav.toNamed('/my/ProtocolPage', { id: '23' });

@@ -1,10 +1,10 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav, type RouteInstance } from '../../platform/navigation/nav';
-import { Api } from '../../net/api';
-import { bus } from '../../common/event_bus';
-import { LoadingUtil } from '../../util/loading_util';
-import { UserStorage } from '../../util/storage_util';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav, type RouteInstance } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { bus } from '@/common/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { UserStorage } from '@/util/storage_util';
 import { SmsCountdown } from './sms_countdown';
 import { refuse, storeSignIn } from './sign_in_reply';
 

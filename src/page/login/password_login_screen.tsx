@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../platform/navigation/nav';
-import { usePutController, useRoute } from '../../platform/navigation/router_view';
-import { ScreenUtil } from '../../util/screen_util';
+import { Nav } from '@/platform/navigation/nav';
+import { usePutController, useRoute } from '@/platform/navigation/router_view';
+import { ScreenUtil } from '@/util/screen_util';
 import { _PasswordLoginScreenState } from './password_login_state';
 import { AgreementTick, PasswordField, SubmitButton, TextField } from './login_widgets';
 import { PasswordFrame } from './password_screens';

@@ -1,8 +1,8 @@
 import { makeObservable, observable, action } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav, type RouteInstance } from '../../platform/navigation/nav';
-import { Api } from '../../net/api';
-import { LoadingUtil } from '../../util/loading_util';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav, type RouteInstance } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { LoadingUtil } from '@/util/loading_util';
 import { refuse, storeSignIn } from './sign_in_reply';
 
 /** The stand-alone password sign-in. Unlike "/login" it announces nothing on the bus. */

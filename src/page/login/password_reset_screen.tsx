@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController, useRoute } from '../../platform/navigation/router_view';
+import { usePutController, useRoute } from '@/platform/navigation/router_view';
 import { _PasswordResetScreenState } from './password_reset_state';
 import { CodeButton, PasswordField, TextField } from './login_widgets';
 import { PasswordFrame } from './password_screens';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav, type RouteInstance } from '../../platform/navigation/nav';
-import { Api } from '../../net/api';
-import { LoadingUtil } from '../../util/loading_util';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav, type RouteInstance } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { LoadingUtil } from '@/util/loading_util';
 import { SmsCountdown } from './sms_countdown';
 import { refuse, replyFailureText } from './sign_in_reply';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { WidgetUtil } from '../../util/widget_util';
-import { assetUrl } from '../../components/asset';
-import appBar from '../../components/app_bar.module.css';
+import { WidgetUtil } from '@/util/widget_util';
+import { assetUrl } from '@/components/asset';
+import appBar from '@/components/app_bar.module.css';
 import styles from './login.module.css';
 
 /** The frame the password screens share with sign-in: transparent bar, optional background, title. */

@@ -1,5 +1,5 @@
-import { DefaultButton } from '../../components/default_button';
-import { ScreenUtil } from '../../util/screen_util';
+import { DefaultButton } from '@/components/default_button';
+import { ScreenUtil } from '@/util/screen_util';
 import { PasswordField } from './login_widgets';
 import { PasswordFrame } from './password_screens';
 import styles from './login.module.css';

@@ -1,6 +1,6 @@
-import type { Envelope } from '../../net/http_manager';
-import { LoadingUtil } from '../../util/loading_util';
-import { UserStorage } from '../../util/storage_util';
+import type { Envelope } from '@/net/http_manager';
+import { LoadingUtil } from '@/util/loading_util';
+import { UserStorage } from '@/util/storage_util';
 
 /**
  * The token of a sign-in reply, or null. Only code 0 with a non-empty text token

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../platform/navigation/router_view';
-import { PageScaffold } from '../../components/page_scaffold';
-import { DashedLine } from '../../components/dashed_line';
-import { config } from '../../config';
-import type { MyVisitOrderDataModel } from '../../model/my_dove_model';
+import { usePutController } from '@/platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { DashedLine } from '@/components/dashed_line';
+import { config } from '@/config';
+import type { MyVisitOrderDataModel } from '@/model/my_dove_model';
 import { ElectronicTicketDetailController } from './electronic_ticket_detail_controller';
 import { TicketAppBar } from './electronic_ticket_screen';
-import card from '../../components/card.module.css';
+import card from '@/components/card.module.css';
 import styles from './electronic_ticket.module.css';
 
 /** Only web addresses are loaded as the seal; anything else shows no seal. */

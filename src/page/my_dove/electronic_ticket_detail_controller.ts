@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav } from '../../platform/navigation/nav';
-import { MyApi } from '../../net/my_api';
-import { readMyVisitOrderDataModel, type MyVisitOrderDataModel } from '../../model/my_dove_model';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
+import { readMyVisitOrderDataModel, type MyVisitOrderDataModel } from '@/model/my_dove_model';
 
 /** The electronic entry ticket of one visit order. */
 export class ElectronicTicketDetailController extends Controller {

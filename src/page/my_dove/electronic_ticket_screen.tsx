@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../platform/navigation/router_view';
-import { Nav } from '../../platform/navigation/nav';
-import { WidgetUtil } from '../../util/widget_util';
-import { assetUrl } from '../../components/asset';
-import { PageScaffold } from '../../components/page_scaffold';
-import type { OrderModel } from '../../model/order_model';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { WidgetUtil } from '@/util/widget_util';
+import { assetUrl } from '@/components/asset';
+import { PageScaffold } from '@/components/page_scaffold';
+import type { OrderModel } from '@/model/order_model';
 import { ElectronicTicketScreenController } from './electronic_ticket_screen_controller';
-import { WindowedList } from '../../components/windowed_list';
-import appBar from '../../components/app_bar.module.css';
-import card from '../../components/card.module.css';
-import lofts from '../loft_list.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import appBar from '@/components/app_bar.module.css';
+import card from '@/components/card.module.css';
+import lofts from '@/page/loft_list.module.css';
 import styles from './electronic_ticket.module.css';
 
 export const routeName = '/myDove/ElectronicTicketScreen';

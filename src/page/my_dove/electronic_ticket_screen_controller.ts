@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Api } from '../../net/api';
-import { readList } from '../../model/json_reader';
-import { readOrderModel, type OrderModel } from '../../model/order_model';
+import { Controller } from '@/platform/controllers/controller';
+import { Api } from '@/net/api';
+import { readList } from '@/model/json_reader';
+import { readOrderModel, type OrderModel } from '@/model/order_model';
 
 /** The member's visit orders, each with its electronic entry ticket. */
 export class ElectronicTicketScreenController extends Controller {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { signInAs, startDevBackend } from '../../test_support/backend';
-import { Get } from '../../platform/controllers/registry';
-import { Nav } from '../../platform/navigation/nav';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
 import { MyDoveScreenState } from './my_dove_screen_state';
 import { MyDoveItemController } from './my_dove_item_controller';
 import { MyDoveItemDetailController } from './my_dove_item_detail_controller';
-import { LoadingUtil } from '../../util/loading_util';
-import { readMyDoveLoft } from '../../model/my_dove_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { readMyDoveLoft } from '@/model/my_dove_model';
 import { birds } from '../../../dev-backend/modules/my_dove';
 import { sealUrl } from './electronic_ticket_detail';
-import { openRoute } from '../../test_support/open_route';
-import { until } from '../../test_support/wait';
+import { openRoute } from '@/test_support/open_route';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

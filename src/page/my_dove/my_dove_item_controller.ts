@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav } from '../../platform/navigation/nav';
-import { Api } from '../../net/api';
-import { readList } from '../../model/json_reader';
-import { readMyDoveItemModel, readMyDoveSJModel, type MyDoveItemModel, type MyDoveSJModel } from '../../model/my_dove_model';
-import { LoadingUtil } from '../../util/loading_util';
-import { LatestReply } from '../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { readList } from '@/model/json_reader';
+import { readMyDoveItemModel, readMyDoveSJModel, type MyDoveItemModel, type MyDoveSJModel } from '@/model/my_dove_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { LatestReply } from '@/util/list_state';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

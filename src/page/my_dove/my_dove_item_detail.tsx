@@ -1,18 +1,18 @@
 import type { UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../platform/controllers/registry';
-import { useController } from '../../platform/navigation/router_view';
-import { WidgetUtil } from '../../util/widget_util';
-import { SvgIcon } from '../../components/svg_icon';
-import { NoDataPage } from '../../components/no_data_page';
-import { TitleAndDescrtiption } from '../../components/title_and_desciption';
-import { assetUrl } from '../../components/asset';
-import type { DataList } from '../../model/my_dove_model';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
+import { WidgetUtil } from '@/util/widget_util';
+import { SvgIcon } from '@/components/svg_icon';
+import { NoDataPage } from '@/components/no_data_page';
+import { TitleAndDescrtiption } from '@/components/title_and_desciption';
+import { assetUrl } from '@/components/asset';
+import type { DataList } from '@/model/my_dove_model';
 import { MyDoveItemDetailController } from './my_dove_item_detail_controller';
-import { WindowedList } from '../../components/windowed_list';
-import appBar from '../../components/app_bar.module.css';
-import card from '../../components/card.module.css';
-import picture from '../picture_page.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import appBar from '@/components/app_bar.module.css';
+import card from '@/components/card.module.css';
+import picture from '@/page/picture_page.module.css';
 import styles from './my_dove_item_detail.module.css';
 
 export function bindings(): void {

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav } from '../../platform/navigation/nav';
-import { Api } from '../../net/api';
-import { readMyDoveItemDetailModel, type DataList, type MyDoveItemDetailModel } from '../../model/my_dove_model';
-import { ShareUtil } from '../../util/share_util';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { readMyDoveItemDetailModel, type DataList, type MyDoveItemDetailModel } from '@/model/my_dove_model';
+import { ShareUtil } from '@/util/share_util';
 
 /** One bird with its race record. */
 export class MyDoveItemDetailController extends Controller {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../platform/controllers/registry';
-import { useController } from '../../platform/navigation/router_view';
-import { Nav } from '../../platform/navigation/nav';
-import { PageScaffold } from '../../components/page_scaffold';
-import { SvgIcon } from '../../components/svg_icon';
-import { TitleAndDescrtiption } from '../../components/title_and_desciption';
-import { assetUrl } from '../../components/asset';
-import { WindowedList } from '../../components/windowed_list';
-import { showCustomBottomSheet, BottomSheetItem } from '../../util/bottom_sheet';
-import type { MyDoveItemModel } from '../../model/my_dove_model';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SvgIcon } from '@/components/svg_icon';
+import { TitleAndDescrtiption } from '@/components/title_and_desciption';
+import { assetUrl } from '@/components/asset';
+import { WindowedList } from '@/components/windowed_list';
+import { showCustomBottomSheet, BottomSheetItem } from '@/util/bottom_sheet';
+import type { MyDoveItemModel } from '@/model/my_dove_model';
 import { MyDoveItemController } from './my_dove_item_controller';
-import card from '../../components/card.module.css';
+import card from '@/components/card.module.css';
 import styles from './my_dove_item_screen.module.css';
 
 export function bindings(): void {

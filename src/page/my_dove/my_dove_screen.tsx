@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useLoginReloadedList } from '../../util/list_state';
-import { Nav } from '../../platform/navigation/nav';
-import { SearchBar } from '../../components/main_menu_search_bar';
-import { CustomRefreshWidget, RefreshController } from '../../components/custom_refresh';
-import { NoDataPage } from '../../components/no_data_page';
-import { assetUrl } from '../../components/asset';
-import { WindowedList } from '../../components/windowed_list';
-import type { MyDoveLoft } from '../../model/my_dove_model';
+import { useLoginReloadedList } from '@/util/list_state';
+import { Nav } from '@/platform/navigation/nav';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { CustomRefreshWidget, RefreshController } from '@/components/custom_refresh';
+import { NoDataPage } from '@/components/no_data_page';
+import { assetUrl } from '@/components/asset';
+import { WindowedList } from '@/components/windowed_list';
+import type { MyDoveLoft } from '@/model/my_dove_model';
 import { MyDoveScreenState } from './my_dove_screen_state';
-import appBar from '../../components/app_bar.module.css';
-import card from '../../components/card.module.css';
-import lofts from '../loft_list.module.css';
+import appBar from '@/components/app_bar.module.css';
+import card from '@/components/card.module.css';
+import lofts from '@/page/loft_list.module.css';
 import styles from './my_dove_screen.module.css';
 
 function MyDoveItem({ loft }: { loft: MyDoveLoft }) {

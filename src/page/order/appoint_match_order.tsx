@@ -1,5 +1,5 @@
-import { usePutController } from '../../platform/navigation/router_view';
-import { Nav } from '../../platform/navigation/nav';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
 import { AppointOrderController } from './appoint_order_controller';
 import { RaceOrderView } from './race_order_view';
 

@@ -1,12 +1,12 @@
-import { Api } from '../../net/api';
-import { bus } from '../../common/event_bus';
-import { Nav } from '../../platform/navigation/nav';
-import { readList } from '../../model/json_reader';
-import { readSpecialMatch } from '../../model/special_match';
-import { readMatchLoft } from '../baoming/match_screen_state';
-import { NOT_OPEN_TOAST, entryPeriod, isEntryOpen } from '../baoming/components/baoming_rules';
-import { LoadingUtil } from '../../util/loading_util';
-import { readEliteOrderModel, type EliteOrderDataList, type EliteOrderModel } from '../../model/elite_order_model';
+import { Api } from '@/net/api';
+import { bus } from '@/common/event_bus';
+import { Nav } from '@/platform/navigation/nav';
+import { readList } from '@/model/json_reader';
+import { readSpecialMatch } from '@/model/special_match';
+import { readMatchLoft } from '@/page/baoming/match_screen_state';
+import { NOT_OPEN_TOAST, entryPeriod, isEntryOpen } from '@/page/baoming/components/baoming_rules';
+import { LoadingUtil } from '@/util/loading_util';
+import { readEliteOrderModel, type EliteOrderDataList, type EliteOrderModel } from '@/model/elite_order_model';
 import { OrderDetailController } from './order_detail_controller';
 
 /** A designated-race order; it reloads whenever a payment was reported, while its page is open. */

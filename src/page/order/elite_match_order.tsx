@@ -1,4 +1,4 @@
-import { usePutController } from '../../platform/navigation/router_view';
+import { usePutController } from '@/platform/navigation/router_view';
 import { EliteAppointOrderController } from './appoint_order_controller';
 import { RaceOrderView } from './race_order_view';
 

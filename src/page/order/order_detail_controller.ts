@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../platform/controllers/controller';
-import { Nav } from '../../platform/navigation/nav';
-import type { Envelope } from '../../net/http_manager';
-import { Log } from '../../common/log';
-import { LoadingUtil } from '../../util/loading_util';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import type { Envelope } from '@/net/http_manager';
+import { Log } from '@/common/log';
+import { LoadingUtil } from '@/util/loading_util';
 
 /**
  * One order fetched by its id. Fetches may overlap (a reload during the first load):

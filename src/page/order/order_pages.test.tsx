@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, within } from '@testing-library/react';
-import { requestsSettled, signInAs, startDevBackend } from '../../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
 import { orderStore } from '../../../dev-backend/orders';
-import { Nav } from '../../platform/navigation/nav';
-import { RouterView } from '../../platform/navigation/router_view';
-import { routes } from '../routes';
-import { bus } from '../../common/event_bus';
-import { LoadingUtil } from '../../util/loading_util';
-import { Api } from '../../net/api';
-import type { EliteOrderModel } from '../../model/elite_order_model';
+import { Nav } from '@/platform/navigation/nav';
+import { RouterView } from '@/platform/navigation/router_view';
+import { routes } from '@/page/routes';
+import { bus } from '@/common/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { Api } from '@/net/api';
+import type { EliteOrderModel } from '@/model/elite_order_model';
 import { orderAmountOf } from './race_order_view';
-import { until } from '../../test_support/wait';
-import { openRoute, preloadPages } from '../../test_support/open_route';
+import { until } from '@/test_support/wait';
+import { openRoute, preloadPages } from '@/test_support/open_route';
 
 await preloadPages(routes);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, within } from '@testing-library/react';
-import { assetUrl } from '../../components/asset';
+import { assetUrl } from '@/components/asset';
 import { OrderUtils } from './order_utils';
 
 const ORANGE = 'rgb(238, 168, 67)';

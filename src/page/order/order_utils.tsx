@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Nav } from '../../platform/navigation/nav';
-import { SvgIcon } from '../../components/svg_icon';
+import { Nav } from '@/platform/navigation/nav';
+import { SvgIcon } from '@/components/svg_icon';
 import styles from './order_utils.module.css';
 
 interface StateLook {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaomingWidgetUtil } from '../baoming/components/baoming_widget_util';
+import { BaomingWidgetUtil } from '@/page/baoming/components/baoming_widget_util';
 import styles from './order_widgets.module.css';
 
 /** A label directly followed by its value. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../components/page_scaffold';
-import { LoadingWidget } from '../../components/loading_widget';
-import { DefaultButton } from '../../components/default_button';
-import { BaomingWidgetUtil } from '../baoming/components/baoming_widget_util';
-import { jsonText, type EliteOrderModel } from '../../model/elite_order_model';
-import { Decimal } from '../../util/decimal';
+import { PageScaffold } from '@/components/page_scaffold';
+import { LoadingWidget } from '@/components/loading_widget';
+import { DefaultButton } from '@/components/default_button';
+import { BaomingWidgetUtil } from '@/page/baoming/components/baoming_widget_util';
+import { jsonText, type EliteOrderModel } from '@/model/elite_order_model';
+import { Decimal } from '@/util/decimal';
 import type { AppointOrderController, EliteAppointOrderController } from './appoint_order_controller';
 import { OrderUtils } from './order_utils';
 import { BirdTable, OrderAmounts, TextInfoNoSpace, orderStyles as styles } from './order_widgets';

@@ -1,5 +1,5 @@
-import { Api } from '../../net/api';
-import { readVisitOrderModel, type DoveVervel, type VisitOrderModel } from '../../model/visit_order_model';
+import { Api } from '@/net/api';
+import { readVisitOrderModel, type DoveVervel, type VisitOrderModel } from '@/model/visit_order_model';
 import { OrderDetailController } from './order_detail_controller';
 
 /** A loft-visit order. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LoadingUtil } from '../../util/loading_util';
+import { LoadingUtil } from '@/util/loading_util';
 import { cashierMoney } from './cashier_money';
 
 beforeEach(() => LoadingUtil.instance.dismiss());

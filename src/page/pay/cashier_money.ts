@@ -1,5 +1,5 @@
-import { Decimal } from '../../util/decimal';
-import { LoadingUtil } from '../../util/loading_util';
+import { Decimal } from '@/util/decimal';
+import { LoadingUtil } from '@/util/loading_util';
 
 /**
  * The "money" the cashier takes: the exact text of an amount the backend may send as text

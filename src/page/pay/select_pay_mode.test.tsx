@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, within, type BoundFunctions, type queries } from '@testing-library/react';
-import { Nav } from '../../platform/navigation/nav';
-import { Get } from '../../platform/controllers/registry';
-import { RouterView } from '../../platform/navigation/router_view';
-import { openRoute, preloadPages } from '../../test_support/open_route';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { RouterView } from '@/platform/navigation/router_view';
+import { openRoute, preloadPages } from '@/test_support/open_route';
 
 const ROUTES = [
   { name: '/home', load: () => Promise.resolve({ default: () => null }) },

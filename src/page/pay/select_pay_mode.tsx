@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../platform/controllers/registry';
-import { useController } from '../../platform/navigation/router_view';
-import { PageScaffold } from '../../components/page_scaffold';
-import { SvgIcon } from '../../components/svg_icon';
-import { RadioBtn } from '../../components/custom_radio_btn';
-import { DefaultButton } from '../../components/default_button';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SvgIcon } from '@/components/svg_icon';
+import { RadioBtn } from '@/components/custom_radio_btn';
+import { DefaultButton } from '@/components/default_button';
 import { PayMode, SelectPayModeController } from './select_pay_mode_controller';
 import styles from './select_pay_mode.module.css';
 

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { requestsSettled, signInAs, startDevBackend } from '../../test_support/backend';
+import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
 import { paymentSettings } from '../../../dev-backend/modules/payment';
-import { Nav } from '../../platform/navigation/nav';
-import { Get } from '../../platform/controllers/registry';
-import { PlatformInfo, type OsName } from '../../platform/native/platform_info';
-import { ExternalApps } from '../../platform/native/app_launcher';
-import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL } from '../../platform/native/vyr_pay_definitions';
-import { VyrPayDev, type DevPayOutcome } from '../../platform/native/vyr_pay_web';
-import { LoadingUtil, TOAST_MS, type OverlayState } from '../../util/loading_util';
-import { bus } from '../../common/event_bus';
-import { config } from '../../config';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { PlatformInfo, type OsName } from '@/platform/native/platform_info';
+import { ExternalApps } from '@/platform/native/app_launcher';
+import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL } from '@/platform/native/vyr_pay_definitions';
+import { VyrPayDev, type DevPayOutcome } from '@/platform/native/vyr_pay_web';
+import { LoadingUtil, TOAST_MS, type OverlayState } from '@/util/loading_util';
+import { bus } from '@/common/event_bus';
+import { config } from '@/config';
 import { PayMode, SelectPayModeController } from './select_pay_mode_controller';
-import { until } from '../../test_support/wait';
-import { preloadPages } from '../../test_support/open_route';
-import { Log } from '../../common/log';
-import { HttpManager } from '../../net/http_manager';
+import { until } from '@/test_support/wait';
+import { preloadPages } from '@/test_support/open_route';
+import { Log } from '@/common/log';
+import { HttpManager } from '@/net/http_manager';
 
 const ctx = startDevBackend();
 

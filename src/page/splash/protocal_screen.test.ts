@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../../platform/navigation/nav';
+import { Nav } from '@/platform/navigation/nav';
 import { agree } from './protocal_screen';
-import { until } from '../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const names = () => Nav.stack.map((r) => r.name);
 

@@ -1,6 +1,6 @@
-import { Nav } from '../../platform/navigation/nav';
-import { AppShell } from '../../platform/native/app_shell';
-import { StorageKeys, StorageUtil } from '../../util/storage_util';
+import { Nav } from '@/platform/navigation/nav';
+import { AppShell } from '@/platform/native/app_shell';
+import { StorageKeys, StorageUtil } from '@/util/storage_util';
 import styles from './protocal_screen.module.css';
 
 const CONSENT_HEAD =

@@ -1,4 +1,4 @@
-import { Log } from '../../common/log';
+import { Log } from '@/common/log';
 
 /**
  * The client's temporary files (recompressed photos), kept in Cache Storage beside the

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { PlatformInfo } from './platform_info';
-import { config } from '../../config';
+import { config } from '@/config';
 
 export interface PackageInfo {
   appName: string;

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { Log } from '../../common/log';
+import { Log } from '@/common/log';
 
 export type ShareScene = 'session' | 'timeline' | 'favorite';
 

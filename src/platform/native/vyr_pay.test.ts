@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VyrPay } from './vyr_pay';
 import { PAY_EVENT_CHANNEL } from './vyr_pay_definitions';
 import { VyrPayDev } from './vyr_pay_web';
-import { until } from '../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const listeners = () => VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL);
 

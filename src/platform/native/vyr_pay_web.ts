@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { config } from '../../config';
+import { config } from '@/config';
 import { PAY_EVENT_CHANNEL, PAY_METHOD_CHANNEL, type ChannelCall, type PayError, type PayStreamEvent, type VyrPayPlugin } from './vyr_pay_definitions';
 
 /**

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav, type PageModule } from './nav';
 import { installBrowserBack } from './router_view';
-import { Get } from '../controllers/registry';
-import { Controller } from '../controllers/controller';
-import { until } from '../../test_support/wait';
+import { Get } from '@/platform/controllers/registry';
+import { Controller } from '@/platform/controllers/controller';
+import { until } from '@/test_support/wait';
 
 const events: string[] = [];
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { Get } from '../controllers/registry';
+import { Get } from '@/platform/controllers/registry';
 
 export type RouteArgs = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Nav } from './nav';
 import { PAGE_TRANSITION_MS, RouterView } from './router_view';
-import { Get } from '../controllers/registry';
+import { Get } from '@/platform/controllers/registry';
 
 const page = (text: string) => () => Promise.resolve({ default: () => <p>{text}</p> });
 

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, type RouteInstance } from './nav';
-import { Get, type ControllerType } from '../controllers/registry';
-import type { Controller } from '../controllers/controller';
-import { ErrorBoundary } from '../../app/error_boundary';
+import { Get, type ControllerType } from '@/platform/controllers/registry';
+import type { Controller } from '@/platform/controllers/controller';
+import { ErrorBoundary } from '@/app/error_boundary';
 
 const RouteContext = createContext<RouteInstance | null>(null);
 

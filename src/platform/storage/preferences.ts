@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import { SecureStore } from '../native/secure_store';
-import { PlatformInfo } from '../native/platform_info';
+import { SecureStore } from '@/platform/native/secure_store';
+import { PlatformInfo } from '@/platform/native/platform_info';
 
 /**
  * The raw key-value store under StorageUtil. Values are kept as text; the sign-in

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { Get } from '../../../platform/controllers/registry';
-import { useController } from '../../../platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
 import { AppointMatchDetailController } from './appoint_match_detail_controller';
 import { BottomBar, MatchDetailBody } from './appoint_match_detail_sections';
 

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
-import { HttpFailure, type Envelope } from '../../../net/http_manager';
-import { LoadingUtil } from '../../../util/loading_util';
-import { cashierMoney } from '../../pay/cashier_money';
-import { Log } from '../../../common/log';
-import { RecordError } from '../../../model/record_error';
-import { readAppointMatchDetailModel, type AppointMatchDetailModel, type Dove, type Playway, type Way } from '../../../model/appoint_match_detail_model';
-import { buildEntries, checkEntries, encodeEntries, selectionTotal, type Selection, type WayMap } from '../../../model/match_entries';
-import type { SelectMatchTeamResult } from '../components/select_match_team_logic';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav, type RouteArgs } from '@/platform/navigation/nav';
+import { HttpFailure, type Envelope } from '@/net/http_manager';
+import { LoadingUtil } from '@/util/loading_util';
+import { cashierMoney } from '@/page/pay/cashier_money';
+import { Log } from '@/common/log';
+import { RecordError } from '@/model/record_error';
+import { readAppointMatchDetailModel, type AppointMatchDetailModel, type Dove, type Playway, type Way } from '@/model/appoint_match_detail_model';
+import { buildEntries, checkEntries, encodeEntries, selectionTotal, type Selection, type WayMap } from '@/model/match_entries';
+import type { SelectMatchTeamResult } from '@/page/baoming/components/select_match_team_logic';
 
 export const CASHIER_ROUTE = '/pay/selectPayMode';
 const ORDER_FAILED = '下单失败，请稍后重试';

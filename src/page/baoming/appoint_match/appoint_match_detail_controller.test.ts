@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
-import { Get } from '../../../platform/controllers/registry';
-import { LoadingUtil } from '../../../util/loading_util';
+import { Nav, type RouteArgs } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { LoadingUtil } from '@/util/loading_util';
 import { orderStore } from '../../../../dev-backend/orders';
-import type { Dove, Way } from '../../../model/appoint_match_detail_model';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import type { Dove, Way } from '@/model/appoint_match_detail_model';
+import { signInAs, startDevBackend } from '@/test_support/backend';
 import { AppointMatchDetailController } from './appoint_match_detail_controller';
-import { SpecialMatchDetailController } from '../special_match/special_match_detail_controller';
+import { SpecialMatchDetailController } from '@/page/baoming/special_match/special_match_detail_controller';
 import type { MatchDetailLogic } from './appoint_match_detail_base';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 const CASHIER = '/pay/selectPayMode';

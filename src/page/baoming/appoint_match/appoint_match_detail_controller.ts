@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Api } from '../../../net/api';
-import { Nav } from '../../../platform/navigation/nav';
-import { Log } from '../../../common/log';
-import { parseEntryKey, type AppointMatchDetailModel, type Dove, type Way } from '../../../model/appoint_match_detail_model';
-import { selectionTotal, type Selection } from '../../../model/match_entries';
+import { Api } from '@/net/api';
+import { Nav } from '@/platform/navigation/nav';
+import { Log } from '@/common/log';
+import { parseEntryKey, type AppointMatchDetailModel, type Dove, type Way } from '@/model/appoint_match_detail_model';
+import { selectionTotal, type Selection } from '@/model/match_entries';
 import { MatchDetailLogic, textArg } from './appoint_match_detail_base';
 
 /** The designated-race detail: entering birds, and entering again from an earlier order ("oId"). */

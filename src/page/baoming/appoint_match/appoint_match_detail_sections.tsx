@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { SvgIcon } from '../../../components/svg_icon';
-import { DefaultButton } from '../../../components/default_button';
-import { BaomingWidgetUtil } from '../components/baoming_widget_util';
-import { showSelectMatchTeam } from '../components/select_match_team';
-import { defaultTopBoxShadow } from '../../../util/const';
-import { wayMapFee } from '../../../model/match_entries';
-import type { Dove } from '../../../model/appoint_match_detail_model';
+import { SvgIcon } from '@/components/svg_icon';
+import { DefaultButton } from '@/components/default_button';
+import { BaomingWidgetUtil } from '@/page/baoming/components/baoming_widget_util';
+import { showSelectMatchTeam } from '@/page/baoming/components/select_match_team';
+import { defaultTopBoxShadow } from '@/util/const';
+import { wayMapFee } from '@/model/match_entries';
+import type { Dove } from '@/model/appoint_match_detail_model';
 import type { MatchDetailLogic } from './appoint_match_detail_base';
-import { WindowedList } from '../../../components/windowed_list';
+import { WindowedList } from '@/components/windowed_list';
 import styles from './appoint_match_detail.module.css';
 
 interface HeadProps {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { readAppointMatchItemModel } from '../../../model/appoint_match_item_model';
-import { RecordError } from '../../../model/record_error';
+import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { readAppointMatchItemModel } from '@/model/appoint_match_item_model';
+import { RecordError } from '@/model/record_error';
 import { AppointMatchPageState } from './appoint_match_page_logic';
 import { AppointMatchPage } from './appoint_match_page';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 const TAB = { dId: '101', dname: '鸿运公棚', sjname: '2026年秋季赛' };

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { RaceOfferCard } from '../components/race_offer_card';
-import { entryPeriod } from '../components/baoming_rules';
-import { ChannelListTab } from '../components/channel_list_tab';
-import type { ChannelTabArgs } from '../components/channel_list_tab_logic';
+import { RaceOfferCard } from '@/page/baoming/components/race_offer_card';
+import { entryPeriod } from '@/page/baoming/components/baoming_rules';
+import { ChannelListTab } from '@/page/baoming/components/channel_list_tab';
+import type { ChannelTabArgs } from '@/page/baoming/components/channel_list_tab_logic';
 import { AppointMatchPageState } from './appoint_match_page_logic';
 
 /** The "指定赛" tab of a loft's registration channel. */

@@ -1,7 +1,7 @@
-import { Api } from '../../../net/api';
-import { readList } from '../../../model/json_reader';
-import { readAppointMatchItemModel, type AppointMatchItemModel } from '../../../model/appoint_match_item_model';
-import { RaceOfferTabState, type ChannelTabArgs } from '../components/channel_list_tab_logic';
+import { Api } from '@/net/api';
+import { readList } from '@/model/json_reader';
+import { readAppointMatchItemModel, type AppointMatchItemModel } from '@/model/appoint_match_item_model';
+import { RaceOfferTabState, type ChannelTabArgs } from '@/page/baoming/components/channel_list_tab_logic';
 
 /** The designated races of one loft, loaded once. */
 export class AppointMatchPageState extends RaceOfferTabState<AppointMatchItemModel> {

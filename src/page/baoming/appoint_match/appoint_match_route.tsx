@@ -1,6 +1,6 @@
-import { PageScaffold } from '../../../components/page_scaffold';
-import { NoDataPage } from '../../../components/no_data_page';
-import { useRoute } from '../../../platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { NoDataPage } from '@/components/no_data_page';
+import { useRoute } from '@/platform/navigation/router_view';
 import { AppointMatchPage } from './appoint_match_page';
 
 function text(value: unknown): string {

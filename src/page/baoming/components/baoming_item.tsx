@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { defaultCardDecoration } from '../../../util/const';
+import { defaultCardDecoration } from '@/util/const';
 import { CustomLabel } from './custom_label';
 import styles from './baoming_item.module.css';
 

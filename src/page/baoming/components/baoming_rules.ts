@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '../../../util/date_time_utils';
+import { DateTimeUtils } from '@/util/date_time_utils';
 
 export const NOT_OPEN_TOAST = '暂未开启功能，请联系所在公棚';
 

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NoDataPage } from '../../../components/no_data_page';
-import { WindowedList } from '../../../components/windowed_list';
+import { NoDataPage } from '@/components/no_data_page';
+import { WindowedList } from '@/components/windowed_list';
 import type { ChannelListTabState } from './channel_list_tab_logic';
 import styles from './channel_list_tab.module.css';
 

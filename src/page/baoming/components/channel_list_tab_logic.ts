@@ -1,6 +1,6 @@
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { ListState } from '../../../util/list_state';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { ListState } from '@/util/list_state';
 import { NOT_OPEN_TOAST, entryPeriod, isEntryOpen } from './baoming_rules';
 
 export interface ChannelTabArgs {

@@ -1,4 +1,4 @@
-import { DefaultButton } from '../../../components/default_button';
+import { DefaultButton } from '@/components/default_button';
 import { BaoMingItem } from './baoming_item';
 import styles from './race_offer_card.module.css';
 

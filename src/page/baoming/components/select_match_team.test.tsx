@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import type { Dove, Playway, Way } from '../../../model/appoint_match_detail_model';
+import type { Dove, Playway, Way } from '@/model/appoint_match_detail_model';
 import { SelectMatchTeam } from './select_match_team';
 
 const single: Way = { cid: '1', cname: 'A', needCash: '10', playwayType: '1' };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Dove, Playway, Way } from '../../../model/appoint_match_detail_model';
-import type { WayMap } from '../../../model/match_entries';
-import { LoadingUtil } from '../../../util/loading_util';
+import type { Dove, Playway, Way } from '@/model/appoint_match_detail_model';
+import type { WayMap } from '@/model/match_entries';
+import { LoadingUtil } from '@/util/loading_util';
 import { SelectMatchTeamLogic, REPEATED_WAY_TOAST } from './select_match_team_logic';
 
 const single: Way = { cid: '1', cname: '单羽', needCash: '10.1', playwayType: '1' };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Dove, Playway, Way } from '../../../model/appoint_match_detail_model';
-import type { WayMap } from '../../../model/match_entries';
-import { LoadingUtil } from '../../../util/loading_util';
+import type { Dove, Playway, Way } from '@/model/appoint_match_detail_model';
+import type { WayMap } from '@/model/match_entries';
+import { LoadingUtil } from '@/util/loading_util';
 
 /** What the sheet hands back: the choice on "确认", an empty list from the close mark, nothing when dismissed. */
 export type SelectMatchTeamResult = WayMap | [] | undefined;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../platform/controllers/registry';
-import { useController } from '../../../platform/navigation/router_view';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { SvgIcon } from '../../../components/svg_icon';
-import type { GroupDove } from '../../../model/group_info_model';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SvgIcon } from '@/components/svg_icon';
+import type { GroupDove } from '@/model/group_info_model';
 import { GroupMatchController, type TeamType } from './group_match_controller';
 import { showGroupLetterSheet } from './group_letter_sheet';
-import { WindowedList } from '../../../components/windowed_list';
+import { WindowedList } from '@/components/windowed_list';
 import styles from './group_grouping_screen.module.css';
 
 export function bindings(): void {

@@ -1,10 +1,10 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { mountSheet, useSheetState, type MountedSheetProps } from '../../../util/sheet_mount';
-import { useDialogFocus } from '../../../util/dialog_focus';
-import { CustomChip } from '../../../components/custom_chip';
-import { DefaultButton } from '../../../components/default_button';
-import util from '../components/baoming_widget_util.module.css';
+import { mountSheet, useSheetState, type MountedSheetProps } from '@/util/sheet_mount';
+import { useDialogFocus } from '@/util/dialog_focus';
+import { CustomChip } from '@/components/custom_chip';
+import { DefaultButton } from '@/components/default_button';
+import util from '@/page/baoming/components/baoming_widget_util.module.css';
 import styles from './group_letter_sheet.module.css';
 
 interface SheetProps extends MountedSheetProps<string | null> {

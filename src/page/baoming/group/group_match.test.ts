@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { readGroupInfoModel } from '../../../model/group_info_model';
-import { BaomingWidgetUtil } from '../components/baoming_widget_util';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { readGroupInfoModel } from '@/model/group_info_model';
+import { BaomingWidgetUtil } from '@/page/baoming/components/baoming_widget_util';
 import { GroupMatchController, offeredLetters } from './group_match_controller';
 import { GroupMatchPageState, groupPeriod } from './group_match_page_logic';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { readGroupInfoModel, type GroupDove, type GroupInfoModel } from '../../../model/group_info_model';
-import { LatestReply } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { readGroupInfoModel, type GroupDove, type GroupInfoModel } from '@/model/group_info_model';
+import { LatestReply } from '@/util/list_state';
 
 /** 1 big team ("A"-"Z", saved in "group_name_1"), 2 small team ("a"-"z", "group_name_2"). */
 export type TeamType = 1 | 2;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DefaultButton } from '../../../components/default_button';
-import { BaoMingItem } from '../components/baoming_item';
-import { BaomingWidgetUtil } from '../components/baoming_widget_util';
-import { ChannelListTab } from '../components/channel_list_tab';
-import type { ChannelTabArgs } from '../components/channel_list_tab_logic';
+import { DefaultButton } from '@/components/default_button';
+import { BaoMingItem } from '@/page/baoming/components/baoming_item';
+import { BaomingWidgetUtil } from '@/page/baoming/components/baoming_widget_util';
+import { ChannelListTab } from '@/page/baoming/components/channel_list_tab';
+import type { ChannelTabArgs } from '@/page/baoming/components/channel_list_tab_logic';
 import { GroupMatchPageState, groupPeriod } from './group_match_page_logic';
 import styles from './group_match_page.module.css';
 

@@ -1,9 +1,9 @@
-import { Api } from '../../../net/api';
-import { JsonReader, readList } from '../../../model/json_reader';
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { NOT_OPEN_TOAST, isEntryOpen } from '../components/baoming_rules';
-import { ChannelListTabState, type ChannelTabArgs } from '../components/channel_list_tab_logic';
+import { Api } from '@/net/api';
+import { JsonReader, readList } from '@/model/json_reader';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { NOT_OPEN_TOAST, isEntryOpen } from '@/page/baoming/components/baoming_rules';
+import { ChannelListTabState, type ChannelTabArgs } from '@/page/baoming/components/channel_list_tab_logic';
 
 /** A group race row as the backend sends it; its keys are read where they are shown. */
 export type GroupRaceRow = Record<string, unknown>;

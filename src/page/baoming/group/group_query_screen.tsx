@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { SearchBar } from '../../../components/main_menu_search_bar';
-import { CustomTabBar, TabController } from '../../../components/custom_tab_bar';
-import tabPager from '../../../components/tab_pager.module.css';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { CustomTabBar, TabController } from '@/components/custom_tab_bar';
+import tabPager from '@/components/tab_pager.module.css';
 import styles from './group_query_screen.module.css';
 
 interface TeamMember {

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { JsonReader, readList } from '../../../model/json_reader';
-import { Log } from '../../../common/log';
-import { readAllParticipantsModel, readAppointMatchInfoModel, type AllParticipantsModel, type AppointMatchInfoModel } from '../../../model/participant_model';
-import { LatestReply } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { JsonReader, readList } from '@/model/json_reader';
+import { Log } from '@/common/log';
+import { readAllParticipantsModel, readAppointMatchInfoModel, type AllParticipantsModel, type AppointMatchInfoModel } from '@/model/participant_model';
+import { LatestReply } from '@/util/list_state';
 
 /** The entries of one designated or special race against its entry groups. */
 export class AllParticipantsController extends Controller {

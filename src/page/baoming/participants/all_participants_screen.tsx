@@ -1,10 +1,10 @@
 import { useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { WidgetUtil } from '../../../util/widget_util';
-import { SearchBar } from '../../../components/main_menu_search_bar';
-import { SvgIcon } from '../../../components/svg_icon';
-import { usePutController } from '../../../platform/navigation/router_view';
-import type { AllParticipantsModel, ParticipantWay } from '../../../model/participant_model';
+import { WidgetUtil } from '@/util/widget_util';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { SvgIcon } from '@/components/svg_icon';
+import { usePutController } from '@/platform/navigation/router_view';
+import type { AllParticipantsModel, ParticipantWay } from '@/model/participant_model';
 import { AllParticipantsController } from './all_participants_controller';
 import { useVirtualRows, type VirtualRows } from './virtual_rows';
 import { Cell } from './cell';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AllParticipantsController } from './all_participants_controller';
 import { VisitParticipantsController } from './visit_participants_controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Get } from '../../../platform/controllers/registry';
-import type { Controller } from '../../../platform/controllers/controller';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { until } from '../../../test_support/wait';
-import { Log } from '../../../common/log';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import type { Controller } from '@/platform/controllers/controller';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
+import { Log } from '@/common/log';
 
 const ctx = startDevBackend();
 

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { readList } from '../../../model/json_reader';
-import { readVisitorData, type VisitorData } from '../../../model/visit_visitor_data';
-import { LatestReply } from '../../../util/list_state';
-import { Log } from '../../../common/log';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { readList } from '@/model/json_reader';
+import { readVisitorData, type VisitorData } from '@/model/visit_visitor_data';
+import { LatestReply } from '@/util/list_state';
+import { Log } from '@/common/log';
 
 /** The members who booked a visit at a loft, with a search by owner name. */
 export class VisitParticipantsController extends Controller {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { WidgetUtil } from '../../../util/widget_util';
-import { SearchBar } from '../../../components/main_menu_search_bar';
-import { usePutController } from '../../../platform/navigation/router_view';
+import { WidgetUtil } from '@/util/widget_util';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { usePutController } from '@/platform/navigation/router_view';
 import { VisitParticipantsController } from './visit_participants_controller';
 import { useVirtualRows } from './virtual_rows';
 import { Cell } from './cell';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { Get } from '../../../platform/controllers/registry';
-import { useController } from '../../../platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
 import { SpecialMatchDetailController } from './special_match_detail_controller';
-import { BottomBar, MatchDetailBody } from '../appoint_match/appoint_match_detail_sections';
+import { BottomBar, MatchDetailBody } from '@/page/baoming/appoint_match/appoint_match_detail_sections';
 
 export function bindings(): void {
   Get.lazyPut(SpecialMatchDetailController, () => new SpecialMatchDetailController());

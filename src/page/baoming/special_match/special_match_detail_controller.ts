@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
-import { Api } from '../../../net/api';
-import { Nav } from '../../../platform/navigation/nav';
-import type { Way } from '../../../model/appoint_match_detail_model';
-import { MatchDetailLogic, textArg } from '../appoint_match/appoint_match_detail_base';
+import { Api } from '@/net/api';
+import { Nav } from '@/platform/navigation/nav';
+import type { Way } from '@/model/appoint_match_detail_model';
+import { MatchDetailLogic, textArg } from '@/page/baoming/appoint_match/appoint_match_detail_base';
 
 /** The special-race detail: always opened from the race list, so the head keeps the list's texts. */
 export class SpecialMatchDetailController extends MatchDetailLogic {

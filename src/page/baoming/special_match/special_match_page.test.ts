@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { readSpecialMatch, specialMatchToJson } from '../../../model/special_match';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { readSpecialMatch, specialMatchToJson } from '@/model/special_match';
 import { SpecialMatchPageState, specialMatchLabel } from './special_match_page_logic';
 
 const ctx = startDevBackend();

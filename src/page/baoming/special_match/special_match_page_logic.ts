@@ -1,7 +1,7 @@
-import { Api } from '../../../net/api';
-import { readList } from '../../../model/json_reader';
-import { readSpecialMatch, type SpecialMatch } from '../../../model/special_match';
-import { RaceOfferTabState, type ChannelTabArgs } from '../components/channel_list_tab_logic';
+import { Api } from '@/net/api';
+import { readList } from '@/model/json_reader';
+import { readSpecialMatch, type SpecialMatch } from '@/model/special_match';
+import { RaceOfferTabState, type ChannelTabArgs } from '@/page/baoming/components/channel_list_tab_logic';
 
 /** The badge of a special race by its numeric state. */
 export function specialMatchLabel(status: number): string {

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { RouterView } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { Get } from '../../../platform/controllers/registry';
-import { routes } from '../../routes';
-import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { readVipAppointmentModel } from '../../../model/vip_appointment_model';
-import { RecordError } from '../../../model/record_error';
+import { RouterView } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { routes } from '@/page/routes';
+import { LoadingUtil } from '@/util/loading_util';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { readVipAppointmentModel } from '@/model/vip_appointment_model';
+import { RecordError } from '@/model/record_error';
 import VipAppointmentPage from './vip_appointment_page';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_ALL_ROUTE, VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
-import { until } from '../../../test_support/wait';
-import { actAndSettle } from '../../../test_support/act';
-import { preloadPages } from '../../../test_support/open_route';
+import { until } from '@/test_support/wait';
+import { actAndSettle } from '@/test_support/act';
+import { preloadPages } from '@/test_support/open_route';
 
 await preloadPages(routes);
 

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction, when } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { JsonReader } from '../../../model/json_reader';
-import { RecordError } from '../../../model/record_error';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { JsonReader } from '@/model/json_reader';
+import { RecordError } from '@/model/record_error';
 import { VIP_RESERVE_DETAIL1_ROUTE } from './vip_navigation';
-import { readVipAppointmentModel, type VipAppointmentModel } from '../../../model/vip_appointment_model';
-import { LatestReply } from '../../../util/list_state';
+import { readVipAppointmentModel, type VipAppointmentModel } from '@/model/vip_appointment_model';
+import { LatestReply } from '@/util/list_state';
 
 /** What the reservation form hands over to the confirmation. */
 export interface VipEntry {

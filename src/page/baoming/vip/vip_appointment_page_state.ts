@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Api } from '../../../net/api';
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { readVipAppointmentModel, type VipAppointmentModel, type Yuding } from '../../../model/vip_appointment_model';
-import { NOT_OPEN_TOAST, parseDecimalInt } from '../components/baoming_rules';
+import { Api } from '@/net/api';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { readVipAppointmentModel, type VipAppointmentModel, type Yuding } from '@/model/vip_appointment_model';
+import { NOT_OPEN_TOAST, parseDecimalInt } from '@/page/baoming/components/baoming_rules';
 import { VIP_RESERVE_SCREEN_ROUTE, openVipReserveAll } from './vip_navigation';
 
 /** The member-reservation tab's offers of one loft; built anew each time the tab is built. */

@@ -1,4 +1,4 @@
-import { Nav } from '../../../platform/navigation/nav';
+import { Nav } from '@/platform/navigation/nav';
 
 export const VIP_RESERVE_ALL_ROUTE = '/matchScreen/matchChannelScreen/vipReserveAllScreen';
 export const VIP_RESERVE_SCREEN_ROUTE = '/matchScreen/matchChannelScreen/VipReserveScreen';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { RouterView } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { RouterView } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { signInAs, startDevBackend } from '@/test_support/backend';
 import { openVipReserveAll } from './vip_navigation';
-import { readVipReserveRow } from '../../../model/vip_reserve_model';
-import { until } from '../../../test_support/wait';
-import { actAndSettle } from '../../../test_support/act';
+import { readVipReserveRow } from '@/model/vip_reserve_model';
+import { until } from '@/test_support/wait';
+import { actAndSettle } from '@/test_support/act';
 
 // The screen loads lazily when opened: loaded while the file is collected, its first load counts against no test.
 await import('./vip_reserve_all_screen');

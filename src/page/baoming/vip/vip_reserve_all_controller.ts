@@ -1,7 +1,7 @@
-import { Controller } from '../../../platform/controllers/controller';
-import { Api } from '../../../net/api';
-import { readVipReserveRow, type VipReserveRow } from '../../../model/vip_reserve_model';
-import { LatestListState } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Api } from '@/net/api';
+import { readVipReserveRow, type VipReserveRow } from '@/model/vip_reserve_model';
+import { LatestListState } from '@/util/list_state';
 
 /** Everybody's member reservations or special-race reservations of one loft. */
 export class VipReserveAllController extends Controller {

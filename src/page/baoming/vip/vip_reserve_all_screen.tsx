@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { SearchBar } from '../../../components/main_menu_search_bar';
-import { usePutController, useRoute } from '../../../platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { usePutController, useRoute } from '@/platform/navigation/router_view';
 import { VipReserveAllController } from './vip_reserve_all_controller';
-import { WindowedList } from '../../../components/windowed_list';
+import { WindowedList } from '@/components/windowed_list';
 import styles from './vip_reserve_all_screen.module.css';
 
 interface Props {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { defaultTopBoxShadow } from '../../../util/const';
+import { PageScaffold } from '@/components/page_scaffold';
+import { defaultTopBoxShadow } from '@/util/const';
 import type { VipAppointmentController } from './vip_appointment_controller';
 import { VipReserveHead } from './vip_reserve_head';
 import { VipReserveMoneyWidget } from './vip_reserve_money_widget';
-import card from '../../../components/card.module.css';
+import card from '@/components/card.module.css';
 import styles from './vip_reserve_commit.module.css';
 
 type Props = { controller: VipAppointmentController };

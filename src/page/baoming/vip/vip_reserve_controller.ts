@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { AgentMode } from '../../../net/agent_mode';
-import { StorageUtil } from '../../../util/storage_util';
-import { LoadingUtil } from '../../../util/loading_util';
-import { pickRegion, type PickedRegion } from '../../../components/region_picker';
+import { Controller } from '@/platform/controllers/controller';
+import { Get } from '@/platform/controllers/registry';
+import { Nav, type RouteArgs } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { AgentMode } from '@/net/agent_mode';
+import { StorageUtil } from '@/util/storage_util';
+import { LoadingUtil } from '@/util/loading_util';
+import { pickRegion, type PickedRegion } from '@/components/region_picker';
 import { VipAppointmentController } from './vip_appointment_controller';
 
 export const SMS_COUNTDOWN_SECONDS = 60;

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { RouterView } from '../../../platform/navigation/router_view';
-import { Nav, type RouteArgs } from '../../../platform/navigation/nav';
-import { Get } from '../../../platform/controllers/registry';
-import { routes } from '../../routes';
-import { bus } from '../../../common/event_bus';
-import { LoadingUtil } from '../../../util/loading_util';
-import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
-import { openRoute, preloadPages } from '../../../test_support/open_route';
+import { RouterView } from '@/platform/navigation/router_view';
+import { Nav, type RouteArgs } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { routes } from '@/page/routes';
+import { bus } from '@/common/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
+import { openRoute, preloadPages } from '@/test_support/open_route';
 import { orderStore, type StoredOrder } from '../../../../dev-backend/orders';
 import { VipReserveDetailController1 } from './vip_reserve_detail_controller';
 import { VIP_RESERVE_DETAIL1_ROUTE, VIP_RESERVE_DETAIL_ROUTE, VIP_RESERVE_SCREEN_ROUTE, PAY_ROUTE } from './vip_navigation';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 await preloadPages(routes);
 

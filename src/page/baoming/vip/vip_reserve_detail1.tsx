@@ -1,5 +1,5 @@
-import { Get } from '../../../platform/controllers/registry';
-import { useController } from '../../../platform/navigation/router_view';
+import { Get } from '@/platform/controllers/registry';
+import { useController } from '@/platform/navigation/router_view';
 import { VipReserveDetailController1 } from './vip_reserve_detail_controller';
 import { VipReserveDetailView } from './vip_reserve_detail_view';
 

@@ -1,15 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { FileApi, type LocalFile } from '../../../net/file_api';
-import { bus } from '../../../common/event_bus';
-import { Log } from '../../../common/log';
-import { LoadingUtil } from '../../../util/loading_util';
-import { cashierMoney } from '../../pay/cashier_money';
-import { readVipReserveModel, type VipReserveModel } from '../../../model/vip_reserve_model';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { FileApi, type LocalFile } from '@/net/file_api';
+import { bus } from '@/common/event_bus';
+import { Log } from '@/common/log';
+import { LoadingUtil } from '@/util/loading_util';
+import { cashierMoney } from '@/page/pay/cashier_money';
+import { readVipReserveModel, type VipReserveModel } from '@/model/vip_reserve_model';
 import { PAY_ROUTE, VIP_RESERVE_SCREEN_ROUTE, openVipReserveAll } from './vip_navigation';
-import { LatestReply } from '../../../util/list_state';
+import { LatestReply } from '@/util/list_state';
 
 export const PAY_OFFLINE = 'xianXia';
 

@@ -1,5 +1,5 @@
-import { CustomChip } from '../../../components/custom_chip';
-import { assetUrl } from '../../../components/asset';
+import { CustomChip } from '@/components/custom_chip';
+import { assetUrl } from '@/components/asset';
 import { openVipReserveAll } from './vip_navigation';
 import styles from './vip_reserve_head.module.css';
 

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { RouterView } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { Get } from '../../../platform/controllers/registry';
-import { routes } from '../../routes';
-import { AgentMode } from '../../../net/agent_mode';
-import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { RouterView } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { routes } from '@/page/routes';
+import { AgentMode } from '@/net/agent_mode';
+import { LoadingUtil } from '@/util/loading_util';
+import { signInAs, startDevBackend } from '@/test_support/backend';
 import { VipReserveController } from './vip_reserve_controller';
 import { VipAppointmentController } from './vip_appointment_controller';
 import { VIP_RESERVE_SCREEN_ROUTE } from './vip_navigation';
-import { until } from '../../../test_support/wait';
-import { openRoute, preloadPages } from '../../../test_support/open_route';
+import { until } from '@/test_support/wait';
+import { openRoute, preloadPages } from '@/test_support/open_route';
 
 await preloadPages(routes);
 

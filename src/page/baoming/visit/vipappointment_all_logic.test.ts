@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toVisitBookingRow, VipappointmentAllLogic } from './vipappointment_all_logic';
-import { startDevBackend } from '../../../test_support/backend';
+import { startDevBackend } from '@/test_support/backend';
 
 const ctx = startDevBackend();
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Api } from '../../../net/api';
-import { Log } from '../../../common/log';
+import { Controller } from '@/platform/controllers/controller';
+import { Api } from '@/net/api';
+import { Log } from '@/common/log';
 
 /** One booking row as the backend sends it, shown as it is. */
 export interface VisitBookingRow {

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { WidgetUtil } from '../../../util/widget_util';
-import { SearchBar } from '../../../components/main_menu_search_bar';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { useVirtualRows } from '../participants/virtual_rows';
+import { WidgetUtil } from '@/util/widget_util';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { usePutController } from '@/platform/navigation/router_view';
+import { useVirtualRows } from '@/page/baoming/participants/virtual_rows';
 import { VipappointmentAllLogic } from './vipappointment_all_logic';
 import styles from './vipappointment_all_screen.module.css';
 

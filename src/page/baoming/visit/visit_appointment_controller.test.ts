@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VisitAppointmentController } from './visit_appointment_controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Get } from '../../../platform/controllers/registry';
-import { bus } from '../../../common/event_bus';
-import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { until } from '../../../test_support/wait';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { bus } from '@/common/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

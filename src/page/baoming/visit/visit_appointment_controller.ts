@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, runInAction, when } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav, type RouteInstance } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { FailureText } from '../../../net/http_manager';
-import { bus } from '../../../common/event_bus';
-import { JsonReader } from '../../../model/json_reader';
-import { readVisitModel, type VisitData } from '../../../model/visit_model';
-import { readVisitAppointmentModel, type VisitAppointmentModel } from '../../../model/visit_appointment_model';
-import { LoadingUtil } from '../../../util/loading_util';
-import { cashierMoney } from '../../pay/cashier_money';
-import { Log } from '../../../common/log';
-import { LatestReply } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav, type RouteInstance } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { FailureText } from '@/net/http_manager';
+import { bus } from '@/common/event_bus';
+import { JsonReader } from '@/model/json_reader';
+import { readVisitModel, type VisitData } from '@/model/visit_model';
+import { readVisitAppointmentModel, type VisitAppointmentModel } from '@/model/visit_appointment_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { cashierMoney } from '@/page/pay/cashier_money';
+import { Log } from '@/common/log';
+import { LatestReply } from '@/util/list_state';
 
 /** 1 on site, 2 by video, 3 no visit. */
 export type VisitMode = 1 | 2 | 3;

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import VisitAppointmentScreen, { canBook, VISIT_FORM_ROUTE } from './visit_appointment_screen';
 import { VisitAppointmentController } from './visit_appointment_controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { Get } from '../../../platform/controllers/registry';
-import { LoadingUtil } from '../../../util/loading_util';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { until } from '../../../test_support/wait';
+import { Nav } from '@/platform/navigation/nav';
+import { Get } from '@/platform/controllers/registry';
+import { LoadingUtil } from '@/util/loading_util';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NoDataPage } from '../../../components/no_data_page';
-import { LoadingWidget } from '../../../components/loading_widget';
-import { DefaultButton } from '../../../components/default_button';
-import { BaoMingItem } from '../components/baoming_item';
-import { BaomingWidgetUtil } from '../components/baoming_widget_util';
-import { useSharedController } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { DateTimeUtils } from '../../../util/date_time_utils';
-import type { VisitData } from '../../../model/visit_model';
+import { NoDataPage } from '@/components/no_data_page';
+import { LoadingWidget } from '@/components/loading_widget';
+import { DefaultButton } from '@/components/default_button';
+import { BaoMingItem } from '@/page/baoming/components/baoming_item';
+import { BaomingWidgetUtil } from '@/page/baoming/components/baoming_widget_util';
+import { useSharedController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { DateTimeUtils } from '@/util/date_time_utils';
+import type { VisitData } from '@/model/visit_model';
 import { VisitAppointmentController } from './visit_appointment_controller';
 import styles from './visit_appointment_screen.module.css';
 

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import VisitappointmentScreen from './visitappointment_screen';
 import { VisitAppointmentController } from './visit_appointment_controller';
-import { Get } from '../../../platform/controllers/registry';
-import { bus } from '../../../common/event_bus';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { until } from '../../../test_support/wait';
+import { Get } from '@/platform/controllers/registry';
+import { bus } from '@/common/event_bus';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { CustomHtml } from '../../../components/custom_html';
-import { CustomChip } from '../../../components/custom_chip';
-import { DefaultButton } from '../../../components/default_button';
-import { assetUrl } from '../../../components/asset';
-import { BaomingWidgetUtil } from '../components/baoming_widget_util';
-import { useRoute, useSharedController } from '../../../platform/navigation/router_view';
-import { bus } from '../../../common/event_bus';
-import { defaultTopBoxShadow } from '../../../util/const';
+import { PageScaffold } from '@/components/page_scaffold';
+import { CustomHtml } from '@/components/custom_html';
+import { CustomChip } from '@/components/custom_chip';
+import { DefaultButton } from '@/components/default_button';
+import { assetUrl } from '@/components/asset';
+import { BaomingWidgetUtil } from '@/page/baoming/components/baoming_widget_util';
+import { useRoute, useSharedController } from '@/platform/navigation/router_view';
+import { bus } from '@/common/event_bus';
+import { defaultTopBoxShadow } from '@/util/const';
 import { VisitAppointmentController, VisitModes } from './visit_appointment_controller';
 import styles from './visitappointment_screen.module.css';
 

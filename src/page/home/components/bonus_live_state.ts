@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Api } from '../../../net/api';
-import { readMatchDetailModel, type MatchDetailModel } from '../../../model/match_detail_model';
-import { LatestReply } from '../../../util/list_state';
+import { Api } from '@/net/api';
+import { readMatchDetailModel, type MatchDetailModel } from '@/model/match_detail_model';
+import { LatestReply } from '@/util/list_state';
 
 /** The live tab's own copy of the race record, asked for once; a load after a dispose takes up that request. */
 export class BonusLiveState {

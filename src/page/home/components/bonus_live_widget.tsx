@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NoDataPage } from '../../../components/no_data_page';
-import { config } from '../../../config';
+import { NoDataPage } from '@/components/no_data_page';
+import { config } from '@/config';
 import { httpAddress, liveAddress } from './live_address';
 import { BonusLiveState } from './bonus_live_state';
 import styles from './result_tables.module.css';

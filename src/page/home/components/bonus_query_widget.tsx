@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../components/asset';
-import { Nav } from '../../../platform/navigation/nav';
-import { config } from '../../../config';
-import type { BonusQueryModel } from '../../../model/bonus_query_model';
+import { assetUrl } from '@/components/asset';
+import { Nav } from '@/platform/navigation/nav';
+import { config } from '@/config';
+import type { BonusQueryModel } from '@/model/bonus_query_model';
 import { PagedTable, usePager } from './paged_table';
 import { bonusQueryPages } from './result_requests';
 import styles from './result_tables.module.css';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { SvgIcon } from '../../../components/svg_icon';
-import type { BonusRankingModel } from '../../../model/bonus_ranking_model';
+import { SvgIcon } from '@/components/svg_icon';
+import type { BonusRankingModel } from '@/model/bonus_ranking_model';
 import { PagedTable, usePager } from './paged_table';
 import { bonusRankingPages } from './result_requests';
 import styles from './result_tables.module.css';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { CustomRefreshWidget } from '../../../components/custom_refresh';
-import { scrollParentOf } from '../../../components/windowed_list';
-import { pressOnKey } from '../../../components/press_on_key';
+import { CustomRefreshWidget } from '@/components/custom_refresh';
+import { scrollParentOf } from '@/components/windowed_list';
+import { pressOnKey } from '@/components/press_on_key';
 import { PagedTableController, type PageRequest } from './paged_table_controller';
 import styles from './paged_table.module.css';
 

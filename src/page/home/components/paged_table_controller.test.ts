@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { startDevBackend } from '../../../test_support/backend';
-import { readList } from '../../../model/json_reader';
-import { readBonusQueryModel } from '../../../model/bonus_query_model';
-import { LoadingUtil } from '../../../util/loading_util';
+import { startDevBackend } from '@/test_support/backend';
+import { readList } from '@/model/json_reader';
+import { readBonusQueryModel } from '@/model/bonus_query_model';
+import { LoadingUtil } from '@/util/loading_util';
 import { tablesOf } from '../../../../dev-backend/modules/results';
 import { PagedTableController } from './paged_table_controller';
 import { bonusQueryPages, teamItemPages } from './result_requests';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,5 +1,5 @@
-import { RefreshController } from '../../../components/refresh_controller';
-import { ListState, type ListOutcome } from '../../../util/list_state';
+import { RefreshController } from '@/components/refresh_controller';
+import { ListState, type ListOutcome } from '@/util/list_state';
 
 /** The backend's page size; the client never sends it, a shorter page is the last one. */
 export const PAGE_SIZE = 20;

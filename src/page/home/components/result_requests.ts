@@ -1,9 +1,9 @@
-import { Api } from '../../../net/api';
-import { JsonReader, readList } from '../../../model/json_reader';
-import { readBonusQueryModel, type BonusQueryModel } from '../../../model/bonus_query_model';
-import { readBonusRankingModel, type BonusRankingModel } from '../../../model/bonus_ranking_model';
-import { readTeamQueryGroup, type TeamQueryGroup } from '../../../model/team_query_group_model';
-import { readTeamQueryItemModel, type TeamQueryItemModel } from '../../../model/team_query_item_model';
+import { Api } from '@/net/api';
+import { JsonReader, readList } from '@/model/json_reader';
+import { readBonusQueryModel, type BonusQueryModel } from '@/model/bonus_query_model';
+import { readBonusRankingModel, type BonusRankingModel } from '@/model/bonus_ranking_model';
+import { readTeamQueryGroup, type TeamQueryGroup } from '@/model/team_query_group_model';
+import { readTeamQueryItemModel, type TeamQueryItemModel } from '@/model/team_query_item_model';
 import type { PageRequest } from './paged_table_controller';
 
 // One page of each result table, read whole: a row that does not read fails the page.

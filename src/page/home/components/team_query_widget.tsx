@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { CustomRefreshWidget } from '../../../components/custom_refresh';
-import { CustomChip } from '../../../components/custom_chip';
-import { Nav } from '../../../platform/navigation/nav';
-import type { TeamQueryGroup, TeamQueryPlayway } from '../../../model/team_query_group_model';
-import { TeamQueryItem } from '../team_query_item';
+import { CustomRefreshWidget } from '@/components/custom_refresh';
+import { CustomChip } from '@/components/custom_chip';
+import { Nav } from '@/platform/navigation/nav';
+import type { TeamQueryGroup, TeamQueryPlayway } from '@/model/team_query_group_model';
+import { TeamQueryItem } from '@/page/home/team_query_item';
 import { usePager, usePullAgain } from './paged_table';
 import { teamQueryPages } from './result_requests';
 import styles from './result_tables.module.css';
-import { WindowedList } from '../../../components/windowed_list';
-import card from '../../../components/card.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import card from '@/components/card.module.css';
 import tableStyles from './paged_table.module.css';
 
 /** Opens a play way's ranking, handing the page its id and name. */

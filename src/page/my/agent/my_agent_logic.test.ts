@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { AgentMode } from '../../../net/agent_mode';
-import { MyApi } from '../../../net/my_api';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { AgentMode } from '@/net/agent_mode';
+import { MyApi } from '@/net/my_api';
 import { MyAgentLogic, MyAgentUserLogic } from './my_agent_logic';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

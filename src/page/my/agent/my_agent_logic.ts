@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi } from '../../../net/my_api';
-import { JsonReader } from '../../../model/json_reader';
-import { readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '../../../model/my_agent_model';
-import { MatchChannelController } from '../../baoming/match_channel_controller';
-import { DovecoteListLogic } from '../visit/dovecote_list_logic';
-import { LatestReply } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
+import { JsonReader } from '@/model/json_reader';
+import { readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '@/model/my_agent_model';
+import { MatchChannelController } from '@/page/baoming/match_channel_controller';
+import { DovecoteListLogic } from '@/page/my/visit/dovecote_list_logic';
+import { LatestReply } from '@/util/list_state';
 
 /** The lofts for which the signed-in member acts as agent. */
 export class MyAgentLogic extends DovecoteListLogic {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import type { MyAgentDovecoteModel } from '../../../model/my_agent_model';
-import { FlatAppBar, MyDovecoteItem } from '../visit/visit_widgets';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import type { MyAgentDovecoteModel } from '@/model/my_agent_model';
+import { FlatAppBar, MyDovecoteItem } from '@/page/my/visit/visit_widgets';
 import { MyAgentLogic } from './my_agent_logic';
-import { WindowedList } from '../../../components/windowed_list';
-import styles from '../member_list.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import styles from '@/page/my/member_list.module.css';
 
 export const routeName = '/my/MyAgentPage';
 

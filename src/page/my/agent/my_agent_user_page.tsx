@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { SearchBar } from '../../../components/main_menu_search_bar';
-import { DefaultButton } from '../../../components/default_button';
-import { defaultBoxShadow } from '../../../util/const';
-import type { MyAgentUserModel } from '../../../model/my_agent_model';
-import { Divider, DovecoteHeader, FlatAppBar } from '../visit/visit_widgets';
+import { usePutController } from '@/platform/navigation/router_view';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { DefaultButton } from '@/components/default_button';
+import { defaultBoxShadow } from '@/util/const';
+import type { MyAgentUserModel } from '@/model/my_agent_model';
+import { Divider, DovecoteHeader, FlatAppBar } from '@/page/my/visit/visit_widgets';
 import { MyAgentUserLogic } from './my_agent_logic';
-import { WindowedList } from '../../../components/windowed_list';
-import styles from '../member_list.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import styles from '@/page/my/member_list.module.css';
 
 export const routeName = '/my/MyAgentUserPage';
 

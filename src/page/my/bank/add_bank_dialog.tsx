@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { createRoot } from 'react-dom/client';
-import { Nav } from '../../../platform/navigation/nav';
-import { useDialogFocus } from '../../../util/dialog_focus';
-import type { BankModel } from '../../../model/my_msg_model';
+import { Nav } from '@/platform/navigation/nav';
+import { useDialogFocus } from '@/util/dialog_focus';
+import type { BankModel } from '@/model/my_msg_model';
 import type { BankFormResult } from './my_bank_logic';
 import styles from './my_bank.module.css';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { signInAs, startDevBackend } from '@/test_support/backend';
 import { MyBankLogic } from './my_bank_logic';
-import { maskedCardNumber } from '../../../model/my_msg_model';
-import { LoadingUtil } from '../../../util/loading_util';
-import { MyGradesScreenController } from '../grades/my_grades_controller';
-import * as sheet from '../../../util/bottom_sheet';
-import { recordOverlays } from '../../../test_support/overlays';
-import { until } from '../../../test_support/wait';
+import { maskedCardNumber } from '@/model/my_msg_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { MyGradesScreenController } from '@/page/my/grades/my_grades_controller';
+import * as sheet from '@/util/bottom_sheet';
+import { recordOverlays } from '@/test_support/overlays';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 const actions = () => ctx.backend.state.requests.map((r) => r.action);

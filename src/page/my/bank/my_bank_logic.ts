@@ -1,10 +1,10 @@
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi, type BankCardFields } from '../../../net/my_api';
-import { readBankModel, type BankModel } from '../../../model/my_msg_model';
-import { LoadingUtil } from '../../../util/loading_util';
-import { DialogUtil } from '../../../util/dialog_util';
-import { ListState, readRows } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi, type BankCardFields } from '@/net/my_api';
+import { readBankModel, type BankModel } from '@/model/my_msg_model';
+import { LoadingUtil } from '@/util/loading_util';
+import { DialogUtil } from '@/util/dialog_util';
+import { ListState, readRows } from '@/util/list_state';
 
 /** The form's result: the three texts, and the id in edit mode; empty when closed. */
 export interface BankFormResult {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { WidgetUtil } from '../../../util/widget_util';
-import { SvgIcon } from '../../../components/svg_icon';
-import { WindowedList } from '../../../components/windowed_list';
-import { maskedCardNumber, type BankModel } from '../../../model/my_msg_model';
+import { usePutController } from '@/platform/navigation/router_view';
+import { WidgetUtil } from '@/util/widget_util';
+import { SvgIcon } from '@/components/svg_icon';
+import { WindowedList } from '@/components/windowed_list';
+import { maskedCardNumber, type BankModel } from '@/model/my_msg_model';
 import { MyBankLogic } from './my_bank_logic';
 import { AddBankDialog } from './add_bank_dialog';
-import appBar from '../../../components/app_bar.module.css';
+import appBar from '@/components/app_bar.module.css';
 import styles from './my_bank.module.css';
 
 export const routeName = '/my/MyBankPage';

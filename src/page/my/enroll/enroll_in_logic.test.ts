@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
-import { until } from '../../../test_support/wait';
+import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
 import { buildEnrollEntries, EnrollInState } from './enroll_in_logic';
 
 const ctx = startDevBackend();

@@ -1,7 +1,7 @@
-import { Api } from '../../../net/api';
-import { ListState } from '../../../util/list_state';
-import { MyUtils } from '../utils/my_utils';
-import type { OrderType } from '../utils/order_type';
+import { Api } from '@/net/api';
+import { ListState } from '@/util/list_state';
+import { MyUtils } from '@/page/my/utils/my_utils';
+import type { OrderType } from '@/page/my/utils/order_type';
 
 export interface EnrollEntry {
   name: string;

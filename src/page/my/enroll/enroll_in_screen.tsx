@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { SvgIcon } from '../../../components/svg_icon';
-import { defaultCardDecoration } from '../../../util/const';
-import { openMyOrderScreen } from '../order/my_order_screen';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SvgIcon } from '@/components/svg_icon';
+import { defaultCardDecoration } from '@/util/const';
+import { openMyOrderScreen } from '@/page/my/order/my_order_screen';
 import { EnrollInState } from './enroll_in_logic';
 import styles from './enroll_in_screen.module.css';
 

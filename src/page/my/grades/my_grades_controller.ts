@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Api } from '../../../net/api';
-import { readMyGradesModel, type MyAchi, type MyGradesModel } from '../../../model/my_msg_model';
-import { ShareUtil } from '../../../util/share_util';
+import { Controller } from '@/platform/controllers/controller';
+import { Api } from '@/net/api';
+import { readMyGradesModel, type MyAchi, type MyGradesModel } from '@/model/my_msg_model';
+import { ShareUtil } from '@/util/share_util';
 
 export class MyGradesScreenController extends Controller {
   opacity = 0;

@@ -1,4 +1,4 @@
-import { Controller } from '../../../platform/controllers/controller';
+import { Controller } from '@/platform/controllers/controller';
 
 /** The profile page's controller: the page shows `UserController.info` and keeps nothing itself. */
 export class MyInfoLogic extends Controller {}

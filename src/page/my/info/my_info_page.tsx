@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { SvgIcon } from '../../../components/svg_icon';
-import { assetUrl } from '../../../components/asset';
-import { FlatAppBar } from '../setting/setting_rows';
-import { ensureUserController } from '../screen/my_screen_logic';
-import { ProfileAvatar } from '../screen/profile_avatar';
+import { usePutController } from '@/platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { SvgIcon } from '@/components/svg_icon';
+import { assetUrl } from '@/components/asset';
+import { FlatAppBar } from '@/page/my/setting/setting_rows';
+import { ensureUserController } from '@/page/my/screen/my_screen_logic';
+import { ProfileAvatar } from '@/page/my/screen/profile_avatar';
 import { MyInfoLogic } from './my_info_logic';
-import rows from '../setting/setting_rows.module.css';
+import rows from '@/page/my/setting/setting_rows.module.css';
 import styles from './my_info_page.module.css';
 
 function Row({ title, value, arrow = true, first = false }: { title: string; value: ReactNode; arrow?: boolean; first?: boolean }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { Nav } from '../../../platform/navigation/nav';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Nav } from '@/platform/navigation/nav';
 import { MyMsgDetailLogic, MyMsgLogic, _jumpTo } from './my_msg_logic';
-import { readMyMsgModel } from '../../../model/my_msg_model';
+import { readMyMsgModel } from '@/model/my_msg_model';
 
 const ctx = startDevBackend();
 

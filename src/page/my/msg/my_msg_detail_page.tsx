@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { NoDataPage } from '../../../components/no_data_page';
-import { SvgIcon } from '../../../components/svg_icon';
-import { WindowedList } from '../../../components/windowed_list';
-import type { MyMsgDetailModel } from '../../../model/my_msg_model';
+import { usePutController } from '@/platform/navigation/router_view';
+import { NoDataPage } from '@/components/no_data_page';
+import { SvgIcon } from '@/components/svg_icon';
+import { WindowedList } from '@/components/windowed_list';
+import type { MyMsgDetailModel } from '@/model/my_msg_model';
 import { MyMsgDetailLogic, _jumpTo, msgTypeTitle } from './my_msg_logic';
 import { MsgAppBar } from './my_msg_page';
 import styles from './my_msg.module.css';

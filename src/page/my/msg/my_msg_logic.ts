@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi } from '../../../net/my_api';
-import { readList } from '../../../model/json_reader';
-import { readMyMsgDetailModel, readMyMsgModel, type MyMsgDetailModel, type MyMsgModel } from '../../../model/my_msg_model';
-import { Log } from '../../../common/log';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
+import { readList } from '@/model/json_reader';
+import { readMyMsgDetailModel, readMyMsgModel, type MyMsgDetailModel, type MyMsgModel } from '@/model/my_msg_model';
+import { Log } from '@/common/log';
 
 export const MSG_TYPES = [
   { type: 1, section: 'order', title: '订单信息', color: '#98E2B8', icon: 'assets/images/ic_msg_type_order.png' },

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { WidgetUtil } from '../../../util/widget_util';
-import { assetUrl } from '../../../components/asset';
-import type { MsgSection } from '../../../model/my_msg_model';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { WidgetUtil } from '@/util/widget_util';
+import { assetUrl } from '@/components/asset';
+import type { MsgSection } from '@/model/my_msg_model';
 import { MSG_TYPES, MyMsgLogic } from './my_msg_logic';
-import appBar from '../../../components/app_bar.module.css';
+import appBar from '@/components/app_bar.module.css';
 import styles from './my_msg.module.css';
 
 export const routeName = '/my/MyMsgPage';

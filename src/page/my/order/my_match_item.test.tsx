@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Nav } from '../../../platform/navigation/nav';
-import { OrderType } from '../utils/order_type';
+import { Nav } from '@/platform/navigation/nav';
+import { OrderType } from '@/page/my/utils/order_type';
 import { MyMatchItem } from './my_match_item';
 
 function renderCard(statusCheck: string) {

@@ -1,16 +1,16 @@
 import type { CSSProperties } from 'react';
-import { DefaultButton } from '../../../components/default_button';
-import { SvgIcon } from '../../../components/svg_icon';
-import { pressOnKey } from '../../../components/press_on_key';
-import { defaultCardDecoration } from '../../../util/const';
-import { Nav } from '../../../platform/navigation/nav';
-import type { OrderValue } from '../../../model/order_model';
-import { MyUtils } from '../utils/my_utils';
-import type { OrderType } from '../utils/order_type';
-import { showCupertinoAlert } from '../utils/cupertino_alert';
-import { cashierMoney } from '../../pay/cashier_money';
+import { DefaultButton } from '@/components/default_button';
+import { SvgIcon } from '@/components/svg_icon';
+import { pressOnKey } from '@/components/press_on_key';
+import { defaultCardDecoration } from '@/util/const';
+import { Nav } from '@/platform/navigation/nav';
+import type { OrderValue } from '@/model/order_model';
+import { MyUtils } from '@/page/my/utils/my_utils';
+import type { OrderType } from '@/page/my/utils/order_type';
+import { showCupertinoAlert } from '@/page/my/utils/cupertino_alert';
+import { cashierMoney } from '@/page/pay/cashier_money';
 import styles from './my_order_screen.module.css';
-import { Log } from '../../../common/log';
+import { Log } from '@/common/log';
 
 interface Props {
   name: OrderValue;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../../../platform/navigation/nav';
-import { LoadingUtil } from '../../../util/loading_util';
-import { requestsSettled, signInAs, startDevBackend } from '../../../test_support/backend';
-import { until } from '../../../test_support/wait';
-import { OrderType } from '../utils/order_type';
+import { Nav } from '@/platform/navigation/nav';
+import { LoadingUtil } from '@/util/loading_util';
+import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
+import { until } from '@/test_support/wait';
+import { OrderType } from '@/page/my/utils/order_type';
 import { MyOrderListState } from './my_order_list_state';
 
 const ctx = startDevBackend();

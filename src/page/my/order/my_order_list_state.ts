@@ -1,11 +1,11 @@
-import { Api } from '../../../net/api';
-import { LoadingUtil } from '../../../util/loading_util';
-import { readList } from '../../../model/json_reader';
-import { readOrderModel, type OrderModel } from '../../../model/order_model';
-import { MyUtils, type OrderStateFilter } from '../utils/my_utils';
-import type { OrderType } from '../utils/order_type';
-import { ListState } from '../../../util/list_state';
-import { Log } from '../../../common/log';
+import { Api } from '@/net/api';
+import { LoadingUtil } from '@/util/loading_util';
+import { readList } from '@/model/json_reader';
+import { readOrderModel, type OrderModel } from '@/model/order_model';
+import { MyUtils, type OrderStateFilter } from '@/page/my/utils/my_utils';
+import type { OrderType } from '@/page/my/utils/order_type';
+import { ListState } from '@/util/list_state';
+import { Log } from '@/common/log';
 
 /** The rows of one payment-state tab of the member's orders of one kind. */
 export class MyOrderListState {

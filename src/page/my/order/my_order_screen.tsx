@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { NoDataPage } from '../../../components/no_data_page';
-import { CustomTabBar, TabController } from '../../../components/custom_tab_bar';
-import { useTabPager } from '../../../components/tab_pager';
-import { WindowedList } from '../../../components/windowed_list';
-import { Nav } from '../../../platform/navigation/nav';
-import type { OrderStateFilter } from '../utils/my_utils';
-import type { OrderType } from '../utils/order_type';
+import { PageScaffold } from '@/components/page_scaffold';
+import { NoDataPage } from '@/components/no_data_page';
+import { CustomTabBar, TabController } from '@/components/custom_tab_bar';
+import { useTabPager } from '@/components/tab_pager';
+import { WindowedList } from '@/components/windowed_list';
+import { Nav } from '@/platform/navigation/nav';
+import type { OrderStateFilter } from '@/page/my/utils/my_utils';
+import type { OrderType } from '@/page/my/utils/order_type';
 import { MyOrderListState } from './my_order_list_state';
 import { MyMatchItem } from './my_match_item';
-import tabPager from '../../../components/tab_pager.module.css';
+import tabPager from '@/components/tab_pager.module.css';
 import styles from './my_order_screen.module.css';
 
 const TABS: Array<{ label: string; filter?: OrderStateFilter }> = [

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi } from '../../../net/my_api';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
 
 export class MyProtocolLogic extends Controller {
   title = '';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { CustomHtml } from '../../../components/custom_html';
-import { WidgetUtil } from '../../../util/widget_util';
+import { usePutController } from '@/platform/navigation/router_view';
+import { PageScaffold } from '@/components/page_scaffold';
+import { CustomHtml } from '@/components/custom_html';
+import { WidgetUtil } from '@/util/widget_util';
 import { MyProtocolLogic } from './my_protocol_logic';
 
 const MyProtocolPage = observer(function MyProtocolPage() {

@@ -1,15 +1,15 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { SvgIcon } from '../../../components/svg_icon';
-import { assetUrl } from '../../../components/asset';
-import { CustomRefreshWidget } from '../../../components/custom_refresh';
-import { defaultCardDecoration } from '../../../util/const';
-import type { MyInfoModel } from '../../../model/my_info_model';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { SvgIcon } from '@/components/svg_icon';
+import { assetUrl } from '@/components/asset';
+import { CustomRefreshWidget } from '@/components/custom_refresh';
+import { defaultCardDecoration } from '@/util/const';
+import type { MyInfoModel } from '@/model/my_info_model';
 import { ProfileAvatar } from './profile_avatar';
 import { MyScreenLogic, type MyMenuItem } from './my_screen_logic';
-import appBar from '../../../components/app_bar.module.css';
+import appBar from '@/components/app_bar.module.css';
 import styles from './my_screen.module.css';
 
 function FunctionItem({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { bus } from '../../../common/event_bus';
-import { Api } from '../../../net/api';
-import { LoadingUtil } from '../../../util/loading_util';
-import { UserController } from '../../../util/user_controller';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { bus } from '@/common/event_bus';
+import { Api } from '@/net/api';
+import { LoadingUtil } from '@/util/loading_util';
+import { UserController } from '@/util/user_controller';
+import { signInAs, startDevBackend } from '@/test_support/backend';
 import { MyScreenLogic, USER_CONTROLLER_TAG } from './my_screen_logic';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi } from '../../../net/my_api';
-import { bus } from '../../../common/event_bus';
-import { LoadingUtil } from '../../../util/loading_util';
-import { RefreshController } from '../../../components/refresh_controller';
-import { UserController, fetchMyInfo } from '../../../util/user_controller';
-import type { MyInfoModel } from '../../../model/my_info_model';
-import { LatestReply } from '../../../util/list_state';
-import { Log } from '../../../common/log';
+import { Controller } from '@/platform/controllers/controller';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
+import { bus } from '@/common/event_bus';
+import { LoadingUtil } from '@/util/loading_util';
+import { RefreshController } from '@/components/refresh_controller';
+import { UserController, fetchMyInfo } from '@/util/user_controller';
+import type { MyInfoModel } from '@/model/my_info_model';
+import { LatestReply } from '@/util/list_state';
+import { Log } from '@/common/log';
 
 export interface MyMenuItem {
   icon: string;

@@ -1,5 +1,5 @@
-import { CustomCachedNetworkImage } from '../../../components/custom_cached_network_image';
-import { SvgIcon } from '../../../components/svg_icon';
+import { CustomCachedNetworkImage } from '@/components/custom_cached_network_image';
+import { SvgIcon } from '@/components/svg_icon';
 
 /** The member's picture; one that cannot be loaded (or an empty address) shows the default head. */
 export function ProfileAvatar({ img }: { img: string | undefined }) {

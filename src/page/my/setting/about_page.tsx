@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { assetUrl } from '../../../components/asset';
-import { Nav } from '../../../platform/navigation/nav';
-import { AppShell } from '../../../platform/native/app_shell';
+import { PageScaffold } from '@/components/page_scaffold';
+import { assetUrl } from '@/components/asset';
+import { Nav } from '@/platform/navigation/nav';
+import { AppShell } from '@/platform/native/app_shell';
 import { FlatAppBar, SettingRow } from './setting_rows';
 import styles from './about_page.module.css';
-import { Log } from '../../../common/log';
+import { Log } from '@/common/log';
 
 export default function AboutPage() {
   const [appName, setAppName] = useState('');

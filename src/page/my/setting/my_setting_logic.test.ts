@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { Api } from '../../../net/api';
-import { CacheUtil } from '../../../util/cache_util';
-import { UserStorage } from '../../../util/storage_util';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { MyScreenLogic, USER_CONTROLLER_TAG } from '../screen/my_screen_logic';
-import { UserController } from '../../../util/user_controller';
-import { config } from '../../../config';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { Api } from '@/net/api';
+import { CacheUtil } from '@/util/cache_util';
+import { UserStorage } from '@/util/storage_util';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { MyScreenLogic, USER_CONTROLLER_TAG } from '@/page/my/screen/my_screen_logic';
+import { UserController } from '@/util/user_controller';
+import { config } from '@/config';
 import { MySettingLogic } from './my_setting_logic';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);

@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { AppShell } from '../../../platform/native/app_shell';
-import { CacheUtil } from '../../../util/cache_util';
-import type { UserController } from '../../../util/user_controller';
-import { ensureUserController, MyScreenLogic } from '../screen/my_screen_logic';
-import { LatestReply } from '../../../util/list_state';
-import { Log } from '../../../common/log';
+import { Controller } from '@/platform/controllers/controller';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { AppShell } from '@/platform/native/app_shell';
+import { CacheUtil } from '@/util/cache_util';
+import type { UserController } from '@/util/user_controller';
+import { ensureUserController, MyScreenLogic } from '@/page/my/screen/my_screen_logic';
+import { LatestReply } from '@/util/list_state';
+import { Log } from '@/common/log';
 
 export class MySettingLogic extends Controller {
   version = '';

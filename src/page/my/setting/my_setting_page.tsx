@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { PageScaffold } from '../../../components/page_scaffold';
-import { config } from '../../../config';
-import { showCupertinoAlert } from '../utils/cupertino_alert';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { PageScaffold } from '@/components/page_scaffold';
+import { config } from '@/config';
+import { showCupertinoAlert } from '@/page/my/utils/cupertino_alert';
 import { MySettingLogic } from './my_setting_logic';
 import { FlatAppBar, SettingRow } from './setting_rows';
 import styles from './my_setting_page.module.css';

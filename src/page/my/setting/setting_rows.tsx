@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { SvgIcon } from '../../../components/svg_icon';
-import { WidgetUtil } from '../../../util/widget_util';
-import appBar from '../../../components/app_bar.module.css';
+import { SvgIcon } from '@/components/svg_icon';
+import { WidgetUtil } from '@/util/widget_util';
+import appBar from '@/components/app_bar.module.css';
 import styles from './setting_rows.module.css';
 
 /** The white app bar without shadow of the member-centre pages. */

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
-import { Nav } from '../../../platform/navigation/nav';
-import { ANTD_DIALOG, holdDialogFocus, newest } from '../../../util/dialog_focus';
+import { Nav } from '@/platform/navigation/nav';
+import { ANTD_DIALOG, holdDialogFocus, newest } from '@/util/dialog_focus';
 import styles from './cupertino_alert.module.css';
 
 export interface CupertinoAction {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MyUtils, VIP_RESERVE_DETAIL_ROUTE, type OrderStateFilter } from './my_utils';
 import { OrderType } from './order_type';
-import { readOrderModel, orderModelToJson } from '../../../model/order_model';
-import { RecordError } from '../../../model/record_error';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
+import { readOrderModel, orderModelToJson } from '@/model/order_model';
+import { RecordError } from '@/model/record_error';
+import { signInAs, startDevBackend } from '@/test_support/backend';
 
 const ctx = startDevBackend();
 

@@ -1,8 +1,8 @@
-import { Api } from '../../../net/api';
-import type { Envelope } from '../../../net/http_manager';
-import type { PayApiType } from '../../../net/api';
-import type { RouteArgs } from '../../../platform/navigation/nav';
-import type { OrderValue } from '../../../model/order_model';
+import { Api } from '@/net/api';
+import type { Envelope } from '@/net/http_manager';
+import type { PayApiType } from '@/net/api';
+import type { RouteArgs } from '@/platform/navigation/nav';
+import type { OrderValue } from '@/model/order_model';
 import { OrderType } from './order_type';
 
 export const VIP_RESERVE_DETAIL_ROUTE = '/matchScreen/matchChannelScreen/VipReserveScreen/VipReserveCommit/VipReserveDetail';

@@ -1,7 +1,7 @@
-import { Controller } from '../../../platform/controllers/controller';
-import type { Envelope } from '../../../net/http_manager';
-import { readMyAgentDovecoteModel, type MyAgentDovecoteModel } from '../../../model/my_agent_model';
-import { ListState, readRows } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import type { Envelope } from '@/net/http_manager';
+import { readMyAgentDovecoteModel, type MyAgentDovecoteModel } from '@/model/my_agent_model';
+import { ListState, readRows } from '@/util/list_state';
 
 /** A list of lofts of the signed-in member, loaded when its page opens; a reply that fails to read leaves it as it was. */
 export abstract class DovecoteListLogic extends Controller {

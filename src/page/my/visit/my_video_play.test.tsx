@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MyVideoPlay } from './my_video_play';
-import { actAndSettle } from '../../../test_support/act';
+import { actAndSettle } from '@/test_support/act';
 
 const URL = 'http://127.0.0.1:9/uploads/visit.webm';
 

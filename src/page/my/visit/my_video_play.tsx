@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { LoadingWidget } from '../../../components/loading_widget';
+import { LoadingWidget } from '@/components/loading_widget';
 import { FlatAppBar } from './visit_widgets';
 import { isMediaUrl } from './visit_media';
 import styles from './my_video_play.module.css';

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { FileApi } from '../../../net/file_api';
-import { LoadingUtil } from '../../../util/loading_util';
-import { MediaUtil, type PickedFile } from '../../../util/media_util';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { FileApi } from '@/net/file_api';
+import { LoadingUtil } from '@/util/loading_util';
+import { MediaUtil, type PickedFile } from '@/util/media_util';
 import { visitBirds } from '../../../../dev-backend/modules/visit_records';
-import type { VisitDove } from '../../../model/visit_dove_model';
+import type { VisitDove } from '@/model/visit_dove_model';
 import { MyVisitDetailLogic, cellsOf } from './my_visit_detail_logic';
 import { isMediaUrl } from './visit_media';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

@@ -1,15 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi } from '../../../net/my_api';
-import { FileApi } from '../../../net/file_api';
-import type { Envelope } from '../../../net/http_manager';
-import { LoadingUtil } from '../../../util/loading_util';
-import { MediaUtil, type PickedFile } from '../../../util/media_util';
-import { readMyVisitDoveDetail, type MyVisitDoveDetail } from '../../../model/my_visit_dove_detail';
-import type { VisitDove } from '../../../model/visit_dove_model';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
+import { FileApi } from '@/net/file_api';
+import type { Envelope } from '@/net/http_manager';
+import { LoadingUtil } from '@/util/loading_util';
+import { MediaUtil, type PickedFile } from '@/util/media_util';
+import { readMyVisitDoveDetail, type MyVisitDoveDetail } from '@/model/my_visit_dove_detail';
+import type { VisitDove } from '@/model/visit_dove_model';
 import { isMediaUrl } from './visit_media';
-import { LatestReply } from '../../../util/list_state';
+import { LatestReply } from '@/util/list_state';
 
 /** A grid cell: a photo or video address, or null for the upload tile. */
 export type MediaCell = string | null;

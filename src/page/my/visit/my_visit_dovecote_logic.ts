@@ -1,4 +1,4 @@
-import { MyApi } from '../../../net/my_api';
+import { MyApi } from '@/net/my_api';
 import { DovecoteListLogic } from './dovecote_list_logic';
 
 /** The lofts with visit records of the signed-in member. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
 import { FlatAppBar, MyDovecoteItem } from './visit_widgets';
 import { MyVisitDovecoteLogic } from './my_visit_dovecote_logic';
-import { WindowedList } from '../../../components/windowed_list';
-import styles from '../member_list.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import styles from '@/page/my/member_list.module.css';
 
 export const routeName = '/my/MyVisitDovecotePage';
 

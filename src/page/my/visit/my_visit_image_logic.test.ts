@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startDevBackend } from '../../../test_support/backend';
-import { Get } from '../../../platform/controllers/registry';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi } from '../../../net/my_api';
+import { signInAs, startDevBackend } from '@/test_support/backend';
+import { Get } from '@/platform/controllers/registry';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
 import { MyVisitImageLogic } from './my_visit_image_logic';
 import { MyVisitDovecoteLogic } from './my_visit_dovecote_logic';
-import { until } from '../../../test_support/wait';
+import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 

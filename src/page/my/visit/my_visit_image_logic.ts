@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/controllers/controller';
-import { Nav } from '../../../platform/navigation/nav';
-import { MyApi } from '../../../net/my_api';
-import { RefreshController } from '../../../components/refresh_controller';
-import { readMyVisitDoveModel, type MyVisitDoveModel, type VisitDove } from '../../../model/visit_dove_model';
-import { LatestReply } from '../../../util/list_state';
+import { Controller } from '@/platform/controllers/controller';
+import { Nav } from '@/platform/navigation/nav';
+import { MyApi } from '@/net/my_api';
+import { RefreshController } from '@/components/refresh_controller';
+import { readMyVisitDoveModel, type MyVisitDoveModel, type VisitDove } from '@/model/visit_dove_model';
+import { LatestReply } from '@/util/list_state';
 
 interface NextPage {
   generation: number;

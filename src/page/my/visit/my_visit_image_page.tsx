@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '../../../platform/navigation/router_view';
-import { Nav } from '../../../platform/navigation/nav';
-import { SearchBar } from '../../../components/main_menu_search_bar';
-import { CustomRefreshWidget } from '../../../components/custom_refresh';
-import { defaultBoxShadow } from '../../../util/const';
-import type { VisitDove } from '../../../model/visit_dove_model';
+import { usePutController } from '@/platform/navigation/router_view';
+import { Nav } from '@/platform/navigation/nav';
+import { SearchBar } from '@/components/main_menu_search_bar';
+import { CustomRefreshWidget } from '@/components/custom_refresh';
+import { defaultBoxShadow } from '@/util/const';
+import type { VisitDove } from '@/model/visit_dove_model';
 import { Divider, DovecoteHeader, FlatAppBar } from './visit_widgets';
 import { MyVisitImageLogic } from './my_visit_image_logic';
-import { WindowedList } from '../../../components/windowed_list';
-import list from '../member_list.module.css';
+import { WindowedList } from '@/components/windowed_list';
+import list from '@/page/my/member_list.module.css';
 import styles from './my_visit_image.module.css';
 
 export const routeName = '/my/MyVisitImagePage';

@@ -1,8 +1,8 @@
-import { WidgetUtil } from '../../../util/widget_util';
-import { assetUrl } from '../../../components/asset';
-import { defaultBoxShadow } from '../../../util/const';
-import type { MyAgentDovecoteModel } from '../../../model/my_agent_model';
-import appBar from '../../../components/app_bar.module.css';
+import { WidgetUtil } from '@/util/widget_util';
+import { assetUrl } from '@/components/asset';
+import { defaultBoxShadow } from '@/util/const';
+import type { MyAgentDovecoteModel } from '@/model/my_agent_model';
+import appBar from '@/components/app_bar.module.css';
 import styles from './visit_widgets.module.css';
 
 /** The white app bar without elevation of the member-centre list pages. */
