@@ -23,6 +23,35 @@ export class LatestReply {
   }
 }
 
+/**
+ * A record asked for once: a load after a dispose takes up that request instead of asking
+ * again, and only the latest load hands its reply on.
+ */
+export class RecordOnce<T> {
+  private readonly latest = new LatestReply();
+  private asked: Promise<T> | null = null;
+
+  constructor(private readonly ask: () => Promise<T>) {}
+
+  /** The record, or undefined when its request failed or a newer load or a dispose overtook this one. */
+  async load(): Promise<T | undefined> {
+    const isLatest = this.latest.begin();
+    this.asked ??= this.ask();
+    let record: T;
+    try {
+      record = await this.asked;
+    } catch {
+      return undefined;
+    }
+    return isLatest() ? record : undefined;
+  }
+
+  /** The owner is gone for now: the reply under way is not handed on. */
+  dispose(): void {
+    this.latest.drop();
+  }
+}
+
 /** The rows of a list reply; rejects when the request fails or any row does not read. */
 export async function readRows<T>(reply: Promise<Envelope>, read: (json: unknown) => T, record: string): Promise<T[]> {
   return readList((await reply).data, read, record);

@@ -3,7 +3,7 @@ import { Api } from '@/net/api';
 import { readAchiDataModel, type AchiDataModel, type Data } from '@/model/bonus_achi_data_model';
 import type { RouteArgs } from '@/platform/navigation/nav';
 import { argText } from './match_detail_controller';
-import { LatestReply } from '@/util/list_state';
+import { RecordOnce } from '@/util/list_state';
 
 /** The winner detail's state: the winner record and its prize lines, asked for once; a load after a dispose takes up that request. */
 export class BonusQueryItemState {
@@ -12,8 +12,7 @@ export class BonusQueryItemState {
   inside = false;
   model: AchiDataModel | null = null;
   rows: Data[] = [];
-  private readonly latest = new LatestReply();
-  private asked: Promise<AchiDataModel> | null = null;
+  private readonly record = new RecordOnce(() => Api.achiData(this.id, this.inside).then((reply) => readAchiDataModel(reply.data)));
 
   constructor(args: RouteArgs | undefined) {
     if (args) {
@@ -25,15 +24,8 @@ export class BonusQueryItemState {
   }
 
   async fetchList(): Promise<void> {
-    const isLatest = this.latest.begin();
-    this.asked ??= Api.achiData(this.id, this.inside).then((reply) => readAchiDataModel(reply.data));
-    let model: AchiDataModel;
-    try {
-      model = await this.asked;
-    } catch {
-      return;
-    }
-    if (!isLatest()) return;
+    const model = await this.record.load();
+    if (!model) return;
     runInAction(() => {
       this.model = model;
       if (model.list) this.rows = model.list;
@@ -41,6 +33,6 @@ export class BonusQueryItemState {
   }
 
   dispose(): void {
-    this.latest.drop();
+    this.record.dispose();
   }
 }
