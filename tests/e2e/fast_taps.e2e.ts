@@ -35,6 +35,11 @@ const clicks = (page: Page) => page.evaluate(() => (window as unknown as Probe).
 const opened = (page: Page) => page.evaluate(() => (window as unknown as Probe).__opened);
 const stackNames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.map((r) => r.name));
+/** The route on top, the page's clock moved a step first: over a page, a route's scripts are asked for once a frame has been drawn. */
+async function routeAsTimeMoves(page: Page): Promise<string> {
+  await page.clock.runFor(10);
+  return currentRoute(page);
+}
 /** Resolves once every route asked for has its page on the stack or has been called off. */
 const routesBuilt = (page: Page) => page.evaluate(() => (window as unknown as { __app: { Nav: { built(): Promise<void> } } }).__app.Nav.built());
 
@@ -147,7 +152,7 @@ test.describe('fast taps while pages change', () => {
     expect(moved).toBeLessThan(300);
     const cdp = await page.context().newCDPSession(page);
     await tap(page, cdp, await centre(row));
-    await expect.poll(() => currentRoute(page)).toBe('/home/MatchItemScreen');
+    await expect.poll(() => routeAsTimeMoves(page)).toBe('/home/MatchItemScreen');
   });
 
   test('taps that follow the one opening a race land on nothing until the race detail has finished coming in', async ({ page, openApp }) => {
@@ -163,7 +168,7 @@ test.describe('fast taps while pages change', () => {
     // Time stands still from here: the race detail stays in its transition until the test moves the clock.
     await page.clock.pauseAt(Date.now() + 1000);
     await tap(page, cdp, await centre(row));
-    await expect.poll(() => currentRoute(page)).toBe('/home/MatchItemScreen');
+    await expect.poll(() => routeAsTimeMoves(page)).toBe('/home/MatchItemScreen');
     const detail = topPage(page);
     const prizeRow = detail.locator('[data-bench="bonus-row"]').first();
     // Time enough for the detail to load and draw its rows, well inside its transition.
@@ -178,7 +183,7 @@ test.describe('fast taps while pages change', () => {
     await page.clock.runFor(400);
     await expect(detail).not.toHaveAttribute('data-transition', 'true');
     await tap(page, cdp, spot);
-    await expect.poll(() => currentRoute(page)).toBe('/home/bonusQuery/bonusQueryItem');
+    await expect.poll(() => routeAsTimeMoves(page)).toBe('/home/bonusQuery/bonusQueryItem');
     expect(await opened(page)).toEqual(['/home/MatchItemScreen', '/home/bonusQuery/bonusQueryItem']);
   });
 

@@ -272,8 +272,42 @@ describe('Nav while a route loads', () => {
     }
   });
 
+  it.each([
+    { name: 'the first page of all is asked for at once', over: [], askedAtOnce: true },
+    { name: 'a route over a page is asked for once the next frame has been drawn', over: ['/home'], askedAtOnce: false },
+  ])('$name', async ({ over, askedAtOnce }) => {
+    const late = lateRoute();
+    for (const name of over) {
+      void Nav.offAllNamed(name);
+      await settle();
+    }
+    let framed = false;
+    requestAnimationFrame(() => (framed = true));
+    void Nav.toNamed('/late');
+    expect(late.loads()).toBe(askedAtOnce ? 1 : 0);
+    expect(Nav.building).toBe(true);
+    await until(() => expect(late.loads()).toBe(1));
+    expect(framed).toBe(!askedAtOnce);
+    late.arrive();
+    await settle();
+    expect(names()).toEqual([...over, '/late']);
+  });
+
+  it('a back before the route was asked for calls it off without fetching it', async () => {
+    const late = lateRoute();
+    void Nav.offAllNamed('/home');
+    await settle();
+    let outcome: unknown = 'pending';
+    void Nav.toNamed('/late').then((result) => (outcome = result));
+    Nav.handleBackKey();
+    await settle();
+    expect(outcome).toBeUndefined();
+    expect(late.loads()).toBe(0);
+    expect(names()).toEqual(['/home']);
+  });
+
   it('the page beneath counts as left until the route is on the stack or has failed', async () => {
-    let fail: (error: Error) => void = () => {};
+    let fail: ((error: Error) => void) | undefined;
     Nav.setRoutes([
       { name: '/home', load: () => Promise.resolve({ default: Page }) },
       { name: '/broken', load: () => new Promise<PageModule>((_, reject) => (fail = reject)) },
@@ -283,7 +317,9 @@ describe('Nav while a route loads', () => {
     await settle();
     const broken = Nav.toNamed('/broken');
     expect(Nav.routeLoading).toBe(true);
-    fail(new Error('chunk failed'));
+    await until(() => expect(fail).toBeDefined());
+    expect(Nav.routeLoading).toBe(true);
+    fail!(new Error('chunk failed'));
     await expect(broken).rejects.toThrow('chunk failed');
     expect(Nav.routeLoading).toBe(false);
     expect(Nav.canGoBack).toBe(false);

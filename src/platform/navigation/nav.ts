@@ -56,6 +56,27 @@ function sameArgs(a: unknown, b: unknown): boolean {
 
 export const NOT_FOUND = '/notFound';
 
+// A page that draws no frames (hidden, or a test's document) still opens its routes.
+const PAINT_WAIT_MS = 100;
+
+/**
+ * Resolves once the frame after the current task has been drawn. Asking for a route's
+ * scripts adds a link to the document for each of them, which takes longer than a frame
+ * on a slow phone: done inside the tap's handler, the tap would be answered only after it.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, PAINT_WAIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 let routeCounter = 0;
 
 /**
@@ -281,6 +302,9 @@ class Navigator {
     const entry = this.table.get(name) ?? this.table.get(NOT_FOUND);
     if (!entry) throw new Error(`no route ${name} and no not-found page`);
     const generation = this.generation;
+    // Over a page the member is looking at, the tap that asked for the route is answered first.
+    if (this.stack.length > 0) await afterNextPaint();
+    if (generation !== this.generation || opening.cancelled) return;
     let module: PageModule;
     try {
       module = await entry.load();

@@ -35,7 +35,8 @@ describe('the pages of the stack and taps', () => {
   async function open(how: () => Promise<unknown>, passTransition = true): Promise<void> {
     await act(async () => {
       void how();
-      await Nav.built();
+      // Over a page, the route's scripts are asked for once the next frame has been drawn.
+      while (Nav.building) await vi.advanceTimersToNextTimerAsync();
     });
     if (passTransition) await act(() => vi.advanceTimersByTimeAsync(PAGE_TRANSITION_MS));
   }
