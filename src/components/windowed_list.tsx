@@ -71,9 +71,13 @@ const ROW_STYLE = { position: 'absolute', left: 0, width: '100%', display: 'flex
 // The screen's height rather than the window's: asking the window lays the page out.
 const SCREEN_HEIGHT = typeof screen !== 'undefined' && screen.height > 0 ? screen.height : 800;
 
-/** Rows enough to fill two screens, drawn before the virtualizer has arrived. */
+/**
+ * Rows enough to fill the screen, drawn before the virtualizer has arrived. More would be
+ * laid out and painted in the frame that shows the first of them, which a tap on a slow
+ * phone waits for; the virtualizer, fetched once they are painted, draws the rest.
+ */
 function firstSlice(estimateSize: number): number {
-  return Math.max(1, Math.ceil((2 * SCREEN_HEIGHT) / Math.max(1, estimateSize)));
+  return Math.max(1, Math.ceil(SCREEN_HEIGHT / Math.max(1, estimateSize)));
 }
 
 interface View {
