@@ -3,6 +3,7 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -12,7 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { Virtualizer } from '@tanstack/react-virtual';
+import type { Range, Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { Log } from '@/common/log';
 import type * as WindowedRows from './windowed_rows';
@@ -142,6 +143,20 @@ function useListVirtualizer<T>(
   // their sizes known: asking them again would lay the page out inside the commit.
   const adopting = useRef(true);
   const [held, setHeld] = useState<ListVirtualizer>();
+  // Handed over, the virtualizer first places the rows drawn before (and any in view past
+  // them), and adds the rows around the view once that frame has been drawn: taking over
+  // then draws no row anew, and the rows it adds are laid out in a task of their own.
+  const [aroundView, setAroundView] = useState(false);
+  const drawnCount = windowing?.drawn?.sizes.length ?? 0;
+  const handing = drawnCount > 0 && !aroundView;
+  const handOverRange = useMemo(
+    () => (range: Range) => {
+      const start = range.startIndex < drawnCount ? 0 : range.startIndex;
+      const end = Math.min(range.count - 1, Math.max(range.endIndex, drawnCount - 1));
+      return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
+    },
+    [drawnCount],
+  );
   let virtualizer = held;
   if (windowing) {
     const { core, scrollEl, drawn } = windowing;
@@ -160,7 +175,8 @@ function useListVirtualizer<T>(
         const known = adopting.current ? drawn?.sizes[instance.indexFromElement(el)] : undefined;
         return known ?? el.getBoundingClientRect().height;
       },
-      overscan: 6,
+      overscan: handing ? 0 : 6,
+      rangeExtractor: handing ? handOverRange : core.defaultRangeExtractor,
       scrollMargin: margin,
       // Handed over, the scroller's size is known: asked now, inside the commit, it would lay the page out.
       observeElementRect: (instance: ListVirtualizer, report: (rect: { width: number; height: number }) => void) => {
@@ -198,6 +214,15 @@ function useListVirtualizer<T>(
     virtualizer.setOptions(options);
   }
   useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
+  useEffect(() => {
+    if (!virtualizer || !handing) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setAroundView(true)), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [virtualizer, handing]);
   useLayoutEffect(() => {
     virtualizer?._willUpdate();
     adopting.current = !virtualizer;

@@ -189,9 +189,18 @@ test('rows scrolled before the windowing code arrives stay where the member left
       const view = el.getBoundingClientRect();
       return box.bottom > view.top && box.top < view.bottom;
     });
-    return { inView: rows.length, drawnBefore: rows.filter((row) => (row as HTMLElement & { drawnBefore?: boolean }).drawnBefore).length };
+    return {
+      inView: rows.length,
+      drawnBefore: rows.filter((row) => (row as HTMLElement & { drawnBefore?: boolean }).drawnBefore).length,
+      lastInView: Math.max(...rows.map((row) => Number(row.dataset.index))),
+    };
   });
   expect(kept.inView).toBeGreaterThan(0);
   expect(kept.inView).toBeLessThan(marked);
   expect(kept.drawnBefore).toBe(kept.inView);
+  // The rows below the view follow, ready for a fling, and the rows drawn before stay.
+  const lastDrawn = () => tab.evaluate((el) => Math.max(...Array.from(el.querySelectorAll<HTMLElement>('[data-index]'), (row) => Number(row.dataset.index))));
+  await expect.poll(lastDrawn).toBeGreaterThanOrEqual(kept.lastInView + 6);
+  const stayed = tab.locator(`[data-index="${kept.lastInView}"]`);
+  expect(await stayed.evaluate((row) => (row as HTMLElement & { drawnBefore?: boolean }).drawnBefore === true)).toBe(true);
 });
