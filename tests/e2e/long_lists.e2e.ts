@@ -1,8 +1,27 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, openRoute, topPage, currentRoute, type Backend, drag } from './fixtures';
 
 const PHONE = '13800138000';
 // Far more than any screen holds: a list drawn whole would leave all of them in the page.
 const MOST_ROW_ELEMENTS = 60;
+
+/**
+ * Scrolls the list to its end until the row with this index is drawn: rows are measured as
+ * they are drawn (and pages load as the end is reached), so the end moves until all in its reach are.
+ */
+async function scrollToRow(scroller: Locator, rows: Locator, index: number, timeout?: number): Promise<Locator> {
+  const row = rows.locator(`[data-index="${index}"]`);
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return row.count();
+      },
+      { timeout },
+    )
+    .toBe(1);
+  return row;
+}
 
 /** What the backend answers, asked the way the app asks it. */
 async function backendData<T>(backend: Backend, action: string, fields: Record<string, string>): Promise<T> {
@@ -26,14 +45,7 @@ test('the results tab draws a 3,000-race reply a screen at a time, scrolls to it
   await expect(cards.first()).toContainText(races[0].out_match_name);
   expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
 
-  // Rows are measured as they are drawn, so the end moves until all in its reach are.
-  const last = tab.locator('[data-index="2999"]');
-  await expect
-    .poll(async () => {
-      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return last.count();
-    })
-    .toBe(1);
+  const last = await scrollToRow(tab, tab, 2999);
   await expect(last).toContainText(races[2999].out_match_name);
   await expect(last).toBeInViewport();
   expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
@@ -58,16 +70,7 @@ test('visit records pull up page after page to the 300th bird, drawing only the 
   const rows = list.getByTestId('visit-item');
   await expect(rows.first()).toBeVisible();
   const scroller = list.locator('[class*="scroller"]');
-  const last = list.locator('[data-index="299"]');
-  await expect
-    .poll(
-      async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return last.count();
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(1);
+  const last = await scrollToRow(scroller, list, 299, 60_000);
   await expect(last).toContainText(`足环号：${lastPage.dove.at(-1)!.dove_vervel}`);
   // Each page once and in order (an empty 16th may follow).
   const pages = backend
@@ -136,13 +139,7 @@ test("a loft's 3,000 member-reservation offers are drawn a screen at a time; the
   expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
 
   const scroller = tab.locator('[data-rows]');
-  const last = tab.locator('[data-index="2999"]');
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return last.count();
-    })
-    .toBe(1);
+  const last = await scrollToRow(scroller, tab, 2999);
   await expect(last).toContainText(offers.yuding[2999].name);
   await expect(last.getByRole('button', { name: '立即预定' })).toBeInViewport();
   expect(await cards.count()).toBeLessThan(MOST_ROW_ELEMENTS);
