@@ -16,6 +16,7 @@ import {
   CPU_SLOWDOWN,
   MAIN_THREAD_PROBE,
   blocking,
+  cardDrawnAt,
   chunkHops,
   NETWORKS,
   RUNS,
@@ -89,6 +90,7 @@ interface StartupRun {
   totalBlockingMs: number;
   longestTaskMs: number;
   longestAfterCardMs: number;
+  longestOnceDrawnMs: number;
   longTasks: number;
 }
 
@@ -136,7 +138,7 @@ async function startupRun(browser: Browser, backend: DevBackend, url: string, di
     const quiet = await reported<string>(page, '__benchQuiet', 'no quiet moment reported');
     await page.goto(url, { waitUntil: 'commit' });
     const firstCard = await firstCardShown();
-    const { tasks } = JSON.parse(await quiet()) as { tasks: LongTask[] };
+    const { tasks, frames } = JSON.parse(await quiet()) as { tasks: LongTask[]; frames: LongTask[] };
     const { entries, card } = await page.evaluate(() => {
       const rect = document.querySelector('[data-bench="home-row"]')!.getBoundingClientRect();
       return {
@@ -157,7 +159,7 @@ async function startupRun(browser: Browser, backend: DevBackend, url: string, di
       scripts: scripts.length,
       scriptBytes: scripts.reduce((sum, s) => sum + s.encodedBodySize, 0),
       hops: chunkHops(scripts, list.startTime, build.namedByHtml, build.names),
-      ...blocking(tasks, firstCard),
+      ...blocking(tasks, firstCard, cardDrawnAt(frames, firstCard)),
       card,
     };
   } finally {
@@ -202,6 +204,7 @@ function figures(runs: StartupRun[]): Record<keyof StartupRun, Spread> {
     'totalBlockingMs',
     'longestTaskMs',
     'longestAfterCardMs',
+    'longestOnceDrawnMs',
     'longTasks',
   ];
   return Object.fromEntries(keys.map((k) => [k, spread(runs.map((r) => r[k]))])) as Record<keyof StartupRun, Spread>;
@@ -410,9 +413,10 @@ function startupRows(f: StartupFigures): BenchRow[] {
       `at most the bare page's + 50 ms`,
     ],
     [`longest task ${on}`, `${show(f.app.longestTaskMs, 'ms')} vs bare ${show(f.bare.longestTaskMs, 'ms')}`, '-'],
+    [`longest task from the first card on ${on}`, `${show(f.app.longestAfterCardMs, 'ms')} vs bare ${show(f.bare.longestAfterCardMs, 'ms')}`, '-'],
     [
-      `longest task from the first card on ${on}`,
-      `${show(f.app.longestAfterCardMs, 'ms')} vs bare ${show(f.bare.longestAfterCardMs, 'ms')}`,
+      `longest task once the first card is drawn ${on}`,
+      `${show(f.app.longestOnceDrawnMs, 'ms')} vs bare ${show(f.bare.longestOnceDrawnMs, 'ms')}`,
       'none over 100 ms',
     ],
     [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocking, chunkHops, spread, type Fetched } from './bench_support';
+import { blocking, cardDrawnAt, chunkHops, spread, type Fetched } from './bench_support';
 
 const script = (name: string, startTime: number, responseEnd: number): Fetched => ({ name, startTime, responseEnd, encodedBodySize: 0 });
 
@@ -53,7 +53,7 @@ describe('spread', () => {
 
 describe('blocking', () => {
   it.each([
-    ['no long task', [], { totalBlockingMs: 0, longestTaskMs: 0, longestAfterCardMs: 0, longTasks: 0 }],
+    ['no long task', [], { totalBlockingMs: 0, longestTaskMs: 0, longestAfterCardMs: 0, longestOnceDrawnMs: 0, longTasks: 0 }],
     [
       'each task counts beyond its first 50 ms; one still running at the card counts as after it',
       [
@@ -61,9 +61,31 @@ describe('blocking', () => {
         { startTime: 950, duration: 70 },
         { startTime: 1200, duration: 60 },
       ],
-      { totalBlockingMs: 130 + 20 + 10, longestTaskMs: 180, longestAfterCardMs: 70, longTasks: 3 },
+      { totalBlockingMs: 130 + 20 + 10, longestTaskMs: 180, longestAfterCardMs: 70, longestOnceDrawnMs: 60, longTasks: 3 },
+    ],
+    [
+      'the rendering of the frame that shows the card is after the card but not after it was drawn',
+      [
+        { startTime: 1005, duration: 140 },
+        { startTime: 1300, duration: 80 },
+      ],
+      { totalBlockingMs: 90 + 30, longestTaskMs: 140, longestAfterCardMs: 140, longestOnceDrawnMs: 80, longTasks: 2 },
     ],
   ])('%s', (_, tasks, figures) => {
-    expect(blocking(tasks, 1000)).toEqual(figures);
+    expect(blocking(tasks, 1000, 1150)).toEqual(figures);
+  });
+});
+
+describe('cardDrawnAt', () => {
+  const frames = [
+    { startTime: 400, duration: 90 },
+    { startTime: 900, duration: 240 },
+    { startTime: 1300, duration: 70 },
+  ];
+  it.each([
+    ['the end of the long frame whose tasks put the card in', 1000, 1140],
+    ['the card itself where its frame was not a long one', 1200, 1200],
+  ])('%s', (_, card, drawn) => {
+    expect(cardDrawnAt(frames, card)).toBe(drawn);
   });
 });

@@ -109,7 +109,7 @@ const BENCH_PROBE = `(() => {
  * Added to the start-up's page loads only, before any script of the page: records every
  * long task from navigation start, a frame's rendering counted as a task of its own, and, once the first card is in, reports them through
  * `__benchQuiet` when the page has been quiet (no long task) for 2 s, or 5 s after the
- * card at the latest. A first tap is timed from the touch (its pointerdown's time stamp)
+ * card at the latest, with the long animation frames (a frame's tasks and its rendering). A first tap is timed from the touch (its pointerdown's time stamp)
  * to the frame after the click's handlers, and reported through `__benchTap`. Kept as
  * text, as the probe above.
  */
@@ -119,10 +119,14 @@ export const MAIN_THREAD_PROBE = `(() => {
     for (const e of list.getEntries()) tasks.push({ startTime: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   // A frame's rendering (style, layout, paint) runs in a task the long tasks above leave out.
+  // Frames are kept too, to tell when the one that shows the first card had been drawn
+  // (watching for it from the page, with an animation callback, would make it a long task).
+  const frames = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const rendering = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0;
       if (rendering > 50) tasks.push({ startTime: e.renderStart, duration: rendering });
+      if (rendering > 0) frames.push({ startTime: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
   window.__benchOnFirstCard = (card) => {
@@ -130,7 +134,7 @@ export const MAIN_THREAD_PROBE = `(() => {
       const now = performance.now();
       const lastEnd = tasks.reduce((end, t) => Math.max(end, t.startTime + t.duration), card);
       if (now - card >= 5000 || (now - card >= 2000 && now - lastEnd >= 2000)) {
-        if (window.__benchQuiet) window.__benchQuiet(JSON.stringify({ card, quietAt: now, tasks }));
+        if (window.__benchQuiet) window.__benchQuiet(JSON.stringify({ card, quietAt: now, tasks, frames }));
       } else setTimeout(check, 100);
     };
     setTimeout(check, 100);
@@ -159,16 +163,30 @@ export interface LongTask {
 }
 
 /**
- * What the long tasks of a start-up add up to: the total blocking time (each task's time
- * beyond 50 ms), the longest task, and the longest of those still running when the first
- * card came in or started after it, which a tap on the card would have to wait for.
+ * When the frame that shows the first card had been rendered: the end of the long animation
+ * frame whose tasks put the card in, or, where that frame was not a long one, the card's
+ * own moment (no long task lies between the two then).
  */
-export function blocking(tasks: LongTask[], firstCard: number) {
+export function cardDrawnAt(frames: LongTask[], firstCard: number): number {
+  const frame = frames.find((f) => f.startTime <= firstCard && firstCard <= f.startTime + f.duration);
+  return frame ? frame.startTime + frame.duration : firstCard;
+}
+
+/**
+ * What the long tasks of a start-up add up to: the total blocking time (each task's time
+ * beyond 50 ms), the longest task, the longest of those still running when the first card
+ * came into the document or started after it (which counts the rendering of the frame that
+ * shows it), and the longest of those that started once that frame had been drawn: what a
+ * tap on the card, which can only come once it is seen, may have to wait for.
+ */
+export function blocking(tasks: LongTask[], firstCard: number, cardDrawn: number) {
   const after = tasks.filter((t) => t.startTime + t.duration > firstCard);
+  const onceDrawn = tasks.filter((t) => t.startTime >= cardDrawn);
   return {
     totalBlockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
     longestAfterCardMs: Math.max(0, ...after.map((t) => t.duration)),
+    longestOnceDrawnMs: Math.max(0, ...onceDrawn.map((t) => t.duration)),
     longTasks: tasks.length,
   };
 }
