@@ -42,6 +42,6 @@ export class ShareUtil {
     if (!chosen) return;
     const scene = shareScenes.find((s) => s.label === chosen.value)?.scene;
     if (!scene) return;
-    void ChatSdk.shareText({ text: shareLink, scene });
+    void ChatSdk.shareText({ text: shareLink, title: shareLink, description: shareLink, scene });
   }
 }

@@ -202,7 +202,8 @@ test.describe('results', () => {
     await page.getByRole('menuitem', { name: '分享到微信朋友圈' }).click();
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     const shares = await page.evaluate(() => (window as unknown as { __app: { chatShares: () => unknown[] } }).__app.chatShares());
-    expect(shares).toEqual([{ text: `${backend.url}h5/dist/?id=2001`, scene: 'timeline' }]);
+    const link = `${backend.url}h5/dist/?id=2001`;
+    expect(shares).toEqual([{ text: link, title: link, description: link, scene: 'timeline' }]);
   });
 
   test('a race whose live address is not http(s) shows "暂无数据" on the live tab, and its badge opens nothing', async ({ page, openApp }) => {

@@ -234,8 +234,8 @@ describe('race detail', () => {
     await until(() => expect(ChatSdk.recordedShares().length).toBe(before + 2));
     const link = `${config.shareBaseUrl}/h5/dist/?id=a%20b%2F7`;
     expect(ChatSdk.recordedShares().slice(before)).toEqual([
-      { text: link, scene: 'timeline' },
-      { text: link, scene: 'favorite' },
+      { text: link, title: link, description: link, scene: 'timeline' },
+      { text: link, title: link, description: link, scene: 'favorite' },
     ]);
   });
 });

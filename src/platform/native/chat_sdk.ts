@@ -3,8 +3,11 @@ import { Log } from '@/common/log';
 
 export type ShareScene = 'session' | 'timeline' | 'favorite';
 
+/** A text message for WeChat: the message's text, and the title and description its card shows. */
 export interface ShareRecord {
   text: string;
+  title: string;
+  description: string;
   scene: ShareScene;
 }
 
@@ -12,8 +15,9 @@ export interface ShareRecord {
  * The WeChat SDK as a Capacitor plugin named "ChatSdk". The native side implements:
  * - registerApp({ appId, universalLink }) -> { value: boolean }   (Android and iOS registration)
  * - isInstalled() -> { value: boolean }
- * - shareText({ text, scene }) -> { value: boolean }   scene: "session" (a chat),
- *   "timeline" (朋友圈) or "favorite" (收藏); value: whether the SDK took the share.
+ * - shareText({ text, title, description, scene }) -> { value: boolean }   a text message
+ *   with its title and description; scene: "session" (a chat), "timeline" (朋友圈) or
+ *   "favorite" (收藏); value: whether the SDK took the share.
  */
 export interface ChatSdkPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
@@ -34,7 +38,7 @@ export class ChatSdkWeb extends WebPlugin implements ChatSdkPlugin {
   }
 
   shareText(options: ShareRecord): Promise<{ value: boolean }> {
-    this.shares.push({ text: options.text, scene: options.scene });
+    this.shares.push({ text: options.text, title: options.title, description: options.description, scene: options.scene });
     return Promise.resolve({ value: false });
   }
 }
@@ -63,7 +67,7 @@ export const ChatSdk = {
   isInstalled: (): Promise<boolean> => answer(() => plugin.isInstalled()),
 
   /** Shares a text to a chat, the timeline or the favourites; true when the SDK took it. */
-  shareText: ({ text, scene }: ShareRecord): Promise<boolean> => answer(() => plugin.shareText({ text, scene })),
+  shareText: ({ text, title, description, scene }: ShareRecord): Promise<boolean> => answer(() => plugin.shareText({ text, title, description, scene })),
 
   /** The shares the browser stand-in recorded, oldest first (empty on a phone). */
   recordedShares: (): ShareRecord[] => (web ? [...web.shares] : []),
