@@ -76,7 +76,7 @@ function targetOid(req: DevRequest, message: Message): string {
   return orders.length > 0 ? orders[message.nth % orders.length].id : String(Number(message.id) - 8700);
 }
 
-function cards(state: DevState): BankCard[] {
+export function cards(state: DevState): BankCard[] {
   return state.bucket('member.cards', () => [
     { id: '1', member_id: '1001', bank: '中国工商银行', cardnumber: '6222021234567890123', name: '张三' },
     { id: '2', member_id: '1001', bank: '中国农业银行', cardnumber: '6228480012345678', name: '张三' },

@@ -1,5 +1,6 @@
 import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
 import { lofts } from '../../dev-backend/seed';
+import { cards } from '../../dev-backend/modules/member_more';
 
 const PHONE = '13800138000';
 
@@ -65,6 +66,24 @@ test.describe('messages, bank cards and my results', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(bank.getByText('开户行：中国建设银行')).toHaveCount(0);
+  });
+
+  test('a card the backend keeps in groups of four is edited without retyping its number, and sent without the spaces', async ({ page, openApp, backend }) => {
+    cards(backend.raw.state).push({ id: '3', member_id: '1001', bank: '中国银行', cardnumber: '6222 0212 3456 7890', name: '张三' });
+    await openApp({ signedInAs: PHONE });
+    await openRoute(page, '/my/MyBankPage');
+    const bank = topPage(page);
+    const spaced = bank.locator('[data-bench="bank-card"]').filter({ hasText: '开户行：中国银行' });
+    await expect(spaced.getByText('**** **** **** 7890')).toBeVisible();
+
+    await spaced.getByRole('button', { name: '编辑' }).tap();
+    await expect(page.getByText('编辑银行卡')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入银行卡号')).toHaveValue('6222 0212 3456 7890');
+    await page.getByPlaceholder('请输入开户行名称').fill('中国光大银行');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('编辑成功')).toBeVisible();
+    await expect(bank.getByText('开户行：中国光大银行')).toBeVisible();
+    expect(backend.requests('member/uptcard').map((r) => r.fields)).toEqual([{ bank: '中国光大银行', cardnumber: '6222021234567890', name: '张三', id: '3' }]);
   });
 
   test('the card form refuses empty fields and a wrong card number before sending, and keeps what was typed when the request fails', async ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { signInAs, startDevBackend } from '@/test_support/backend';
-import { MyBankLogic } from './my_bank_logic';
+import { bankFormRefusal, MyBankLogic } from './my_bank_logic';
 import { maskedCardNumber } from '@/model/my_msg_model';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyGradesScreenController } from '@/page/my/grades/my_grades_controller';
@@ -59,7 +59,7 @@ describe('bank cards', () => {
     ['a card number of 11 digits', { ...card, cardnumber: '62166102000' }, '请输入12-19位数字的银行卡号'],
     ['a card number of 20 digits', { ...card, cardnumber: '62166102000165870101' }, '请输入12-19位数字的银行卡号'],
     ['a card number with a letter', { ...card, cardnumber: '621661020001658701O' }, '请输入12-19位数字的银行卡号'],
-    ['a card number with spaces', { ...card, cardnumber: '6216 6102 0001 6587' }, '请输入12-19位数字的银行卡号'],
+    ['a card number with hyphens', { ...card, cardnumber: '6216-6102-0001-6587' }, '请输入12-19位数字的银行卡号'],
     ['an empty name', { ...card, name: '' }, '请输入姓名'],
     ['nothing filled in', { bank: '', cardnumber: '', name: '' }, '请输入开户行名称'],
   ])('%s is refused with a toast, sends nothing and keeps the form', async (_name, form, text) => {
@@ -69,6 +69,29 @@ describe('bank cards', () => {
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text });
     expect(await logic.editBank({ ...form, id: '1' })).toBe(false);
     expect(actions()).toEqual([]);
+  });
+
+  it.each([
+    ['in groups of four', '6222 0202 0202 0202 888', undefined],
+    ['with spaces around it', ' 6222020202020202888 ', undefined],
+    ['with an ideographic space', '6222\u30000202\u300002020202888', undefined],
+    ['of 12 digits in groups', '6216 6102 0001', undefined],
+    ['of 11 digits in groups', '6216 6102 000', '请输入12-19位数字的银行卡号'],
+    ['of 20 digits in groups', '6216 6102 0001 6587 0101', '请输入12-19位数字的银行卡号'],
+    ['with a tab between groups', '6216\t6102\t0001\t6587', '请输入12-19位数字的银行卡号'],
+    ['with a dot between groups', '6216.6102.0001.6587', '请输入12-19位数字的银行卡号'],
+    ['of full-width digits', '６２１６６１０２０００１６５８７', '请输入12-19位数字的银行卡号'],
+  ])('a card number %s: the check counts its digits and ignores spaces', (_name, cardnumber, refusal) => {
+    expect(bankFormRefusal({ ...card, cardnumber })).toBe(refusal);
+  });
+
+  it('a card number typed or stored with spaces is sent without them', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const logic = new MyBankLogic();
+    expect(await logic.addBank({ ...card, cardnumber: '6222 0202 0202 0202 888' })).toBe(true);
+    expect(await logic.editBank({ ...card, cardnumber: '6222 0212 3456 7890', id: '2' })).toBe(true);
+    const sent = ctx.backend.state.requests.filter((r) => /^member\/(addcard|uptcard)$/.test(r.action)).map((r) => r.fields.cardnumber);
+    expect(sent).toEqual(['6222020202020202888', '6222021234567890']);
   });
 
   it('a request that fails keeps the form and the list', async () => {

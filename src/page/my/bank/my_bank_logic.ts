@@ -20,11 +20,16 @@ function complete(result: BankFormResult): result is FilledForm {
   return typeof result.bank === 'string' && typeof result.cardnumber === 'string' && typeof result.name === 'string';
 }
 
+/** The card number without the spaces a member types (or the backend keeps) between groups of digits. */
+export function cardDigits(cardnumber: string): string {
+  return cardnumber.replace(/[ \u3000]/g, '');
+}
+
 /** Why the typed card cannot be sent, or undefined; a blank field would become a blank card. */
 export function bankFormRefusal(form: FilledForm): string | undefined {
   if (form.bank.trim() === '') return '请输入开户行名称';
   if (form.cardnumber.trim() === '') return '请输入银行卡号';
-  if (!/^\d{12,19}$/.test(form.cardnumber)) return '请输入12-19位数字的银行卡号';
+  if (!/^\d{12,19}$/.test(cardDigits(form.cardnumber))) return '请输入12-19位数字的银行卡号';
   if (form.name.trim() === '') return '请输入姓名';
   return undefined;
 }
@@ -60,7 +65,7 @@ export class MyBankLogic extends Controller {
     if (refused(result)) return false;
     LoadingUtil.instance.showLoading();
     try {
-      const reply = await MyApi.bankAdd({ bank: result.bank, cardnumber: result.cardnumber, name: result.name });
+      const reply = await MyApi.bankAdd({ bank: result.bank, cardnumber: cardDigits(result.cardnumber), name: result.name });
       if (reply.data === null || reply.data === undefined) return false;
     } catch {
       return false;
@@ -76,7 +81,7 @@ export class MyBankLogic extends Controller {
     if (refused(result)) return false;
     LoadingUtil.instance.showLoading();
     try {
-      const reply = await MyApi.bankEdit({ bank: result.bank, cardnumber: result.cardnumber, name: result.name, id: result.id ?? '' });
+      const reply = await MyApi.bankEdit({ bank: result.bank, cardnumber: cardDigits(result.cardnumber), name: result.name, id: result.id ?? '' });
       if (reply.data === null || reply.data === undefined) return false;
     } catch {
       return false;
