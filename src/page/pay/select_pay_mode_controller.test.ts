@@ -414,6 +414,39 @@ describe('cashier on iOS', () => {
     expect(nativeCalls().some((c) => c.channel === PAY_EVENT_CHANNEL || c.channel === PAY_METHOD_CHANNEL)).toBe(false);
   });
 
+  it('a member who switches back by hand before the native side answers finds "确认支付" free; the late answer frees nothing twice', async () => {
+    // The native side answers a hand-off only when the payment app hands control back: here it holds every answer.
+    const held: Array<() => void> = [];
+    vi.spyOn(VyrPayDev.web, 'invokeMethod').mockImplementation((call) => {
+      VyrPayDev.web.calls.push(call);
+      return new Promise((answer) => held.push(() => answer({ value: null })));
+    });
+    const { controller, result } = await openCashier();
+    pay(controller, PayMode.weChat);
+    await until(() => expect(held).toHaveLength(1));
+    controller.toPay();
+    expect(controller.busy).toBe(true);
+
+    await comeBackUntilFree(controller);
+    controller.toPay();
+    await until(() => expect(held).toHaveLength(2));
+    expect(payRequests()).toHaveLength(2);
+    held[0]();
+    await requestsSettled();
+    expect(controller.busy).toBe(true);
+    controller.toPay();
+    expect(payRequests()).toHaveLength(2);
+
+    // The report of the payment still closes the cashier, once.
+    VyrPayDev.web.callBack(config.iosPayChannel, 'payResult', { key: 'wxPay' });
+    VyrPayDev.web.callBack(config.iosPayChannel, 'payResult', { key: 'wxPay' });
+    await expect(result).resolves.toBe(true);
+    held[1]();
+    await until(() => expect(VyrPayDev.web.answers).toHaveLength(2));
+    expect(payOk).toEqual(['']);
+    expect(Nav.currentRoute).toBe('/home');
+  });
+
   it('WeChat parameters that do not read call nothing on iOS either', async () => {
     paymentSettings(ctx.backend.state).errInfo = '支付通道维护中';
     const { controller } = await openCashier();

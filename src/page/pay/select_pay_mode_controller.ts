@@ -69,8 +69,8 @@ export class SelectPayModeController extends Controller {
   private closed = false;
   private readonly routeKey = Get.currentScope;
   private endResultListener: (() => void) | undefined;
-  /** WeChat Pay or cloud quick pay was handed to the plugin and has not been reported. */
-  private pluginPayRunning = false;
+  /** The payment the native side has, until it answers, reports or the member comes back to the app. */
+  private nativePay: object | undefined;
   private endResume: (() => void) | undefined;
   private failureHold: ReturnType<typeof setTimeout> | undefined;
 
@@ -216,10 +216,11 @@ export class SelectPayModeController extends Controller {
   private handToIos(method: IosPayMethod, data: unknown): void {
     // The native side answers once the payment app has handed control back; its
     // report of a finished payment comes as a call of its own.
-    this.channel.invokeMethod(method, data).then(
-      () => this.setBusy(false),
-      () => this.setBusy(false),
-    );
+    const pay = this.handOff();
+    const answered = () => {
+      if (this.endHandOff(pay)) this.setBusy(false);
+    };
+    this.channel.invokeMethod(method, data).then(answered, answered);
   }
 
   private async handToPlugin(pay: () => Promise<boolean>): Promise<void> {
@@ -228,7 +229,7 @@ export class SelectPayModeController extends Controller {
       () => this.onPayResult(),
       (error) => this.onPayResult(error),
     );
-    this.pluginPayRunning = true;
+    const handedOff = this.handOff();
     let started = false;
     try {
       started = await pay();
@@ -236,29 +237,37 @@ export class SelectPayModeController extends Controller {
       // The bridge refused the call.
     }
     // No payment runs, though the stream may still report.
-    if (!started) {
-      this.pluginPayRunning = false;
-      this.failed();
-    }
+    if (!started && this.endHandOff(handedOff)) this.failed();
+  }
+
+  private handOff(): object {
+    const pay = {};
+    this.nativePay = pay;
+    return pay;
+  }
+
+  /** Ends that hand-off; false when it was over already, so what came late frees nothing a newer payment holds. */
+  private endHandOff(pay: object): boolean {
+    if (this.nativePay !== pay) return false;
+    this.nativePay = undefined;
+    return true;
   }
 
   /**
-   * The native side sends nothing when the member leaves the payment app without paying:
-   * coming back frees "确认支付". The result listener stays, so a late report still counts once.
+   * The native side may send nothing when the member leaves the payment app without paying,
+   * nor answer when the member switches back by hand: coming back frees "确认支付". The
+   * result listener and the report handler stay, so a late result still counts once.
    */
   private onResume(): void {
-    if (this.pluginPayRunning) this.releasePluginPay();
-  }
-
-  private releasePluginPay(): void {
-    this.pluginPayRunning = false;
+    if (this.nativePay === undefined) return;
+    this.nativePay = undefined;
     this.setBusy(false);
   }
 
   private onPayResult(error?: PayError): void {
     this.endResultListener?.();
     this.endResultListener = undefined;
-    this.pluginPayRunning = false;
+    this.nativePay = undefined;
     if (this.closed) return;
     if (error) {
       LoadingUtil.instance.showToast(`支付失败${error.message}`);
