@@ -5,7 +5,7 @@ import { Api } from '@/net/api';
 import { bus } from '@/common/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { UserStorage } from '@/util/storage_util';
-import { SmsCountdown } from './sms_countdown';
+import { SmsCountdown } from '@/util/sms_countdown';
 import { refuse, storeSignIn } from './sign_in_reply';
 
 /** State and actions of the sign-in screen "/login": SMS-code mode and password mode. */

@@ -4,7 +4,7 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { DefaultButton } from '@/components/default_button';
 import { SvgIcon } from '@/components/svg_icon';
 import { ScreenUtil } from '@/util/screen_util';
-import type { SmsCountdown } from './sms_countdown';
+import type { SmsCountdown } from '@/util/sms_countdown';
 import appBar from '@/components/app_bar.module.css';
 import styles from './login.module.css';
 

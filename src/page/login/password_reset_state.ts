@@ -3,7 +3,7 @@ import { Controller } from '@/platform/controllers/controller';
 import { Nav, type RouteInstance } from '@/platform/navigation/nav';
 import { Api } from '@/net/api';
 import { LoadingUtil } from '@/util/loading_util';
-import { SmsCountdown } from './sms_countdown';
+import { SmsCountdown } from '@/util/sms_countdown';
 import { refuse, replyFailureText } from './sign_in_reply';
 
 /** A new password by SMS code. */

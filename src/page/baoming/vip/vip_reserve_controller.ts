@@ -7,9 +7,8 @@ import { AgentMode } from '@/net/agent_mode';
 import { StorageUtil } from '@/util/storage_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { pickRegion, type PickedRegion } from '@/components/region_picker';
+import { SmsCountdown } from '@/util/sms_countdown';
 import { VipAppointmentController } from './vip_appointment_controller';
-
-export const SMS_COUNTDOWN_SECONDS = 60;
 
 function argText(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
@@ -25,12 +24,10 @@ export class VipReserveController extends Controller {
   code = '';
   defaultPhone = '';
   changePhone = false;
-  canSend = true;
-  countdown = 0;
+  readonly sms = new SmsCountdown();
   /** The phone check is under way: a second tap on the submit button sends nothing. */
   submitting = false;
   readonly appointment: VipAppointmentController;
-  private timer: ReturnType<typeof setInterval> | undefined;
   private smsPending = false;
   private closed = false;
   private args: RouteArgs | undefined;
@@ -46,8 +43,6 @@ export class VipReserveController extends Controller {
       daili: observable,
       code: observable,
       changePhone: observable,
-      canSend: observable,
-      countdown: observable,
       submitting: observable,
       setUsername: action,
       setPhone: action,
@@ -55,7 +50,6 @@ export class VipReserveController extends Controller {
       setAddress: action,
       setDaili: action,
       setChangePhone: action,
-      startTimer: action,
       commit: action,
     });
   }
@@ -69,7 +63,17 @@ export class VipReserveController extends Controller {
 
   onClose(): void {
     this.closed = true;
-    this.stopTimer();
+    this.sms.cancel();
+  }
+
+  /** The SMS button is offered. */
+  get canSend(): boolean {
+    return this.sms.canSend;
+  }
+
+  /** The seconds shown while the SMS button is blocked. */
+  get countdown(): number {
+    return this.sms.remaining;
   }
 
   async initData(): Promise<void> {
@@ -148,30 +152,12 @@ export class VipReserveController extends Controller {
       this.smsPending = false;
     }
     if (!sent || this.closed) return;
-    runInAction(() => {
-      this.canSend = false;
-    });
+    this.sms.block();
     this.startTimer();
   }
 
   startTimer(): void {
-    this.stopTimer();
-    this.countdown = SMS_COUNTDOWN_SECONDS;
-    this.timer = setInterval(() => {
-      runInAction(() => {
-        if (this.countdown > 0) {
-          this.countdown -= 1;
-        } else {
-          this.canSend = true;
-          this.stopTimer();
-        }
-      });
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.sms.startTimer();
   }
 
   /** Checks the inputs in order; the first failure shows its toast. */

@@ -3,13 +3,15 @@ import { makeObservable, observable, action } from 'mobx';
 const SECONDS = 60;
 
 /**
- * The code button's countdown. After a code was sent the button is blocked for 60
- * one-second ticks; the label changes only on a tick, so it reads "获取验证码" until
- * the first tick, then 59 down to 0, and "获取验证码" again at the 61st tick.
+ * The countdown of an SMS-code button. After a code was sent the button is blocked for
+ * 60 one-second ticks: `remaining` is 60 from the start and goes down to 0, and sending
+ * is allowed again at the 61st tick. The sign-in screens' `label` changes only on a tick,
+ * so it reads "获取验证码" until the first tick, then 59 down to 0, and "获取验证码" again.
  */
 export class SmsCountdown {
   canSend = true;
-  remaining = SECONDS;
+  /** The seconds shown while blocked; 0 before any countdown. */
+  remaining = 0;
   /** Whether a tick has run since the countdown started; the label follows it. */
   ticked = false;
   private timer: ReturnType<typeof setInterval> | undefined;

@@ -22,6 +22,20 @@ describe('SmsCountdown', () => {
     expect(labels.slice(1, 61)).toEqual(Array.from({ length: 60 }, (_, i) => String(59 - i)));
   });
 
+  it('the seconds read 60 as soon as the countdown starts, then 59 down to 0, a tick apart', () => {
+    const c = new SmsCountdown();
+    expect(c.remaining).toBe(0);
+    c.block();
+    c.startTimer();
+    const seconds = [c.remaining];
+    for (let i = 0; i < 61; i++) {
+      vi.advanceTimersByTime(1000);
+      seconds.push(c.remaining);
+    }
+    expect(seconds.slice(0, 61)).toEqual(Array.from({ length: 61 }, (_, i) => 60 - i));
+    expect([seconds[61], c.canSend]).toEqual([0, true]);
+  });
+
   it('sending is blocked from the start until the 61st tick', () => {
     const c = new SmsCountdown();
     c.block();
