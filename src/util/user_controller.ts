@@ -67,6 +67,8 @@ export class UserController extends Controller {
     } catch (error) {
       Log.e(`cache not cleared at sign-out: ${String(error)}`);
     }
+    // The line keeps the wording the console has always shown at this step, though nothing
+    // is cleared: sign-in opens over the page that signed out, so a sign-in returns to it.
     Log.print('logout offAll');
     void Nav.toNamed('/login');
   }

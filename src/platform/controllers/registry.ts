@@ -1,7 +1,7 @@
 import type { Controller } from './controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+/** A controller's class, whatever its constructor takes: the registry only compares classes and never constructs one. */
+export type ControllerType<T extends Controller> = abstract new (...args: never[]) => T;
 
 interface Entry {
   type: ControllerType<Controller>;
