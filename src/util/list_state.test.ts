@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListState, type ListOptions } from './list_state';
+import { ListState, type ListOptions, type ListPage } from './list_state';
 
 interface Asked {
   page: number;
@@ -80,6 +80,74 @@ describe('ListState', () => {
       [2, 'k'],
       [2, 'k'],
     ]);
+  });
+
+  it.each([
+    ['a short page ends a list with a page size', { pageSize: 3 }, [3, 2], [true, false]],
+    ['a full page ends nothing, an empty one ends it', { pageSize: 3 }, [3, 0], [true, false]],
+    ['a page without rows ends a list without a page size', { endsOnEmptyPage: true }, [2, 1, 0], [true, true, false]],
+    ['an empty first page ends such a list at once', { endsOnEmptyPage: true }, [0], [false]],
+    ['a list that comes whole has no more', {}, [5], [false]],
+  ])('where it ends: %s', async (_label, options: ListOptions<number>, sizes: number[], more: boolean[]) => {
+    const { list, asked } = controlled(options);
+    const seen: boolean[] = [];
+    let next = 1;
+    for (const [i, size] of sizes.entries()) {
+      const load = i === 0 ? list.start() : list.loadMore();
+      asked[i].resolve(page(next, size));
+      next += size;
+      expect(await load).toBe('done');
+      seen.push(list.hasMore);
+    }
+    expect(seen).toEqual(more);
+    expect([list.rows, list.page]).toEqual([page(1, next - 1), sizes.length]);
+    expect(asked.map((a) => a.page)).toEqual(sizes.map((_, i) => i + 1));
+  });
+
+  it('after a new query failed, the next page continues the rows shown with their own query', async () => {
+    const { list, asked } = controlled({ pageSize: 2 });
+    const first = list.start('a');
+    asked[0].resolve([1, 2]);
+    await first;
+    const failed = list.load('b');
+    asked[1].reject(new Error('网络错误'));
+    expect(await failed).toBe('failed');
+    const more = list.loadMore();
+    asked[2].resolve([3, 4]);
+    await more;
+    expect(list.rows).toEqual([1, 2, 3, 4]);
+    expect(asked.map((a) => [a.page, a.query])).toEqual([
+      [1, 'a'],
+      [1, 'b'],
+      [2, 'a'],
+    ]);
+  });
+
+  it("a page's record is applied with its rows, kept when a load fails and never taken from a stale reply", async () => {
+    const asked: Array<{ resolve: (reply: ListPage<number, string>) => void; reject: (error: Error) => void }> = [];
+    const list = new ListState<number, undefined, string>(() => new Promise((resolve, reject) => asked.push({ resolve, reject })), { endsOnEmptyPage: true });
+    const first = list.start();
+    expect(list.record).toBeUndefined();
+    asked[0].resolve({ rows: [1], record: 'p1' });
+    await first;
+    expect([list.rows, list.record]).toEqual([[1], 'p1']);
+
+    const more = list.loadMore();
+    asked[1].resolve({ rows: [], record: 'p2' });
+    await more;
+    expect([list.rows, list.record, list.hasMore]).toEqual([[1], 'p2', false]);
+
+    const failed = list.load();
+    asked[2].reject(new Error('x'));
+    await failed;
+    expect(list.record).toBe('p2');
+
+    const older = list.load();
+    const newer = list.load();
+    asked[4].resolve({ rows: [5], record: 'new' });
+    asked[3].resolve({ rows: [4], record: 'old' });
+    expect([await older, await newer]).toEqual(['stale', 'done']);
+    expect([list.rows, list.record]).toEqual([[5], 'new']);
   });
 
   it('only the latest reply is applied: an older load answering last, a next page overtaken by a refresh', async () => {

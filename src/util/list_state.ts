@@ -57,15 +57,26 @@ export async function readRows<T>(reply: Promise<Envelope>, read: (json: unknown
   return readList((await reply).data, read, record);
 }
 
+/** A page whose reply brings a record beside its rows, such as the header shown above the list. */
+export interface ListPage<T, R> {
+  rows: T[];
+  record: R;
+}
+
 /**
  * Asks for one page of a list (counted from 1) for a query; a list that comes whole
  * ignores the page. Rejects when the request fails or a row does not read.
  */
-export type ListLoader<T, Q> = (page: number, query?: Q) => Promise<T[]>;
+export type ListLoader<T, Q, R = never> = (page: number, query?: Q) => Promise<T[] | ListPage<T, R>>;
 
 export interface ListOptions<T> {
-  /** The backend's page size for a paged list: a shorter page is the last one. Without it the list comes whole. */
+  /**
+   * The backend's page size for a paged list: a shorter page is the last one. Without it
+   * (or `endsOnEmptyPage`) the list comes whole.
+   */
   pageSize?: number;
+  /** A paged list whose backend tells no page size: a page without rows is the last one. */
+  endsOnEmptyPage?: boolean;
   /** A load adds its rows after the rows shown instead of replacing them. */
   append?: boolean;
   /** Rows already at hand: shown at once, and no first load is asked for. */
@@ -78,11 +89,11 @@ export interface ListOptions<T> {
  */
 export type ListOutcome = 'done' | 'failed' | 'stale' | 'kept';
 
-interface ListRequest<T, Q> {
+interface ListRequest<T, Q, R> {
   page: number;
   query?: Q;
   more: boolean;
-  reply: Promise<T[]>;
+  reply: Promise<T[] | ListPage<T, R>>;
 }
 
 function messageOf(error: unknown): string {
@@ -92,15 +103,18 @@ function messageOf(error: unknown): string {
 /**
  * A list loaded from the backend: the first load, a refresh or a new query (page 1), the
  * next page added after the rows. Only the latest request's reply is applied, whole or not
- * at all; a failure keeps the rows shown. A next page asked for while one is under way
- * shares it, and while a refresh is under way joins the refresh.
+ * at all; a failure keeps the rows shown. A next page continues the rows shown, with the
+ * query they were loaded for. A next page asked for while one is under way shares it, and
+ * while a refresh is under way joins the refresh.
  *
  * The owner's view starts it when it mounts and disposes it when it unmounts: a dispose
  * drops the reply under way, and a start after it takes that request up again instead of
  * asking twice, so a view mounted, unmounted and mounted again shows what one mount shows.
  */
-export class ListState<T, Q = undefined> {
+export class ListState<T, Q = undefined, R = never> {
   rows: T[] = [];
+  /** The record that came with the last page applied, for a list whose pages bring one. */
+  record: R | undefined = undefined;
   /** The last page whose rows arrived; 0 before the first. */
   page = 0;
   /** Page 1 is under way. */
@@ -111,19 +125,21 @@ export class ListState<T, Q = undefined> {
   hasLoaded = false;
   /** The last load's failure, until a load succeeds. */
   error: string | null = null;
-  /** Whether the last page was a full one; a list that comes whole has no more. */
+  /** Whether the last page leaves more to ask for (see the options); a list that comes whole has no more. */
   hasMore = true;
 
   private readonly latest = new LatestReply();
   private query: Q | undefined;
+  /** The query of the rows shown, which a next page continues. */
+  private shownQuery: Q | undefined;
   private begun = false;
-  private current: ListRequest<T, Q> | null = null;
-  private dropped: ListRequest<T, Q> | null = null;
+  private current: ListRequest<T, Q, R> | null = null;
+  private dropped: ListRequest<T, Q, R> | null = null;
   private pendingRefresh: Promise<ListOutcome> | null = null;
   private pendingMore: Promise<ListOutcome> | null = null;
 
   constructor(
-    private readonly loader: ListLoader<T, Q>,
+    private readonly loader: ListLoader<T, Q, R>,
     private readonly options: ListOptions<T> = {},
   ) {
     if (options.rows) {
@@ -131,10 +147,11 @@ export class ListState<T, Q = undefined> {
       this.hasLoaded = true;
       this.begun = true;
       this.page = 1;
-      this.hasMore = this.isFull(options.rows);
+      this.hasMore = this.hasMoreAfter(options.rows);
     }
-    makeObservable<ListState<T, Q>>(this, {
+    makeObservable<ListState<T, Q, R>>(this, {
       rows: observable.ref,
+      record: observable.ref,
       page: observable,
       isRefreshing: observable,
       isLoading: observable,
@@ -161,7 +178,7 @@ export class ListState<T, Q = undefined> {
    * The first load, once: after a dispose, the request it dropped is taken up again; a list
    * that has loaded (or has begun to) asks nothing. A reply asked for already may be given.
    */
-  start(query?: Q, asked?: () => Promise<T[]>): Promise<ListOutcome> {
+  start(query?: Q, asked?: () => Promise<T[] | ListPage<T, R>>): Promise<ListOutcome> {
     const dropped = this.dropped;
     this.dropped = null;
     if (dropped) return this.run(dropped);
@@ -170,20 +187,24 @@ export class ListState<T, Q = undefined> {
   }
 
   /** The first load, a refresh or a new query: page 1, whose rows replace those shown (or follow them, appending). */
-  load(query?: Q, asked?: () => Promise<T[]>): Promise<ListOutcome> {
+  load(query?: Q, asked?: () => Promise<T[] | ListPage<T, R>>): Promise<ListOutcome> {
     this.begun = true;
     this.dropped = null;
     this.query = query;
     return this.run({ page: 1, query, more: false, reply: asked ? asked() : this.loader(1, query) });
   }
 
-  /** The page after the last one received, for the last query; a failed one is asked again next time. */
+  /**
+   * The page after the last one received, for the query of the rows shown (before any, the
+   * last query); a failed one is asked again next time.
+   */
   loadMore(): Promise<ListOutcome> {
     if (this.pendingMore) return this.pendingMore;
     if (this.pendingRefresh) return this.pendingRefresh;
     this.begun = true;
     const page = this.page + 1;
-    return this.run({ page, query: this.query, more: true, reply: this.loader(page, this.query) });
+    const query = this.hasLoaded ? this.shownQuery : this.query;
+    return this.run({ page, query, more: true, reply: this.loader(page, query) });
   }
 
   /** Rows changed here (a row marked, one removed); a reply under way still replaces them. */
@@ -206,11 +227,12 @@ export class ListState<T, Q = undefined> {
     }
   }
 
-  private isFull(rows: T[]): boolean {
+  private hasMoreAfter(rows: T[]): boolean {
+    if (this.options.endsOnEmptyPage) return rows.length > 0;
     return this.options.pageSize !== undefined && rows.length >= this.options.pageSize;
   }
 
-  private run(request: ListRequest<T, Q>): Promise<ListOutcome> {
+  private run(request: ListRequest<T, Q, R>): Promise<ListOutcome> {
     const isLatest = this.latest.begin();
     this.current = request;
     runInAction(() => {
@@ -231,10 +253,10 @@ export class ListState<T, Q = undefined> {
     return done;
   }
 
-  private async apply(request: ListRequest<T, Q>, isLatest: () => boolean): Promise<ListOutcome> {
-    let rows: T[];
+  private async apply(request: ListRequest<T, Q, R>, isLatest: () => boolean): Promise<ListOutcome> {
+    let reply: T[] | ListPage<T, R>;
     try {
-      rows = await request.reply;
+      reply = await request.reply;
     } catch (error) {
       if (!isLatest()) return 'stale';
       this.settle(request);
@@ -245,21 +267,24 @@ export class ListState<T, Q = undefined> {
     }
     if (!isLatest()) return 'stale';
     this.settle(request);
+    const rows = Array.isArray(reply) ? reply : reply.rows;
     runInAction(() => {
+      if (!Array.isArray(reply)) this.record = reply.record;
+      if (!request.more) this.shownQuery = request.query;
       if (request.more || this.options.append) {
         if (rows.length > 0) this.rows = [...this.rows, ...rows];
       } else {
         this.rows = rows;
       }
       this.page = request.page;
-      this.hasMore = this.isFull(rows);
+      this.hasMore = this.hasMoreAfter(rows);
       this.hasLoaded = true;
       this.error = null;
     });
     return 'done';
   }
 
-  private settle(request: ListRequest<T, Q>): void {
+  private settle(request: ListRequest<T, Q, R>): void {
     this.current = null;
     if (request.more) this.pendingMore = null;
     else this.pendingRefresh = null;

@@ -23,6 +23,13 @@ async function withRoute<T extends MyDoveItemController | MyDoveItemDetailContro
 
 const requested = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 
+/** The birds' controller of a route, started as its screen starts it. */
+async function openBirds(args: Record<string, unknown>): Promise<MyDoveItemController> {
+  const c = await withRoute(() => new MyDoveItemController(), args);
+  c.start();
+  return c;
+}
+
 describe('my-birds tab', () => {
   it('reads counts sent as numbers or texts alike, and a search sends the key as typed', async () => {
     expect(readMyDoveLoft({ dovecote: 'a', sjname: 's', dove_num: 12, id: '1', sjid: '2' }).doveNum).toBe('12');
@@ -58,7 +65,7 @@ describe('my-birds tab', () => {
 describe('birds of a loft and season', () => {
   it('loads the season of the route, filters by ring once, and a season pick shows the whole season', async () => {
     signInAs(ctx.backend, '13800138000');
-    const c = await withRoute(() => new MyDoveItemController(), { dId: '101', sjId: '20261', sjname: '2026年秋季赛', dovecote: '鸿运公棚' });
+    const c = await openBirds({ dId: '101', sjId: '20261', sjname: '2026年秋季赛', dovecote: '鸿运公棚' });
     await until(() => expect(c.birds).toHaveLength(8));
     await until(() => expect(c.seasonLabels()).toEqual(['2026年秋季赛', '2025年秋季赛', '2024年秋季赛']));
     const ring = c.birds[0].doveVervel;
@@ -77,12 +84,12 @@ describe('birds of a loft and season', () => {
 
   it('a loft without seasons answers the picker with a toast; a bad row keeps the previous birds', async () => {
     signInAs(ctx.backend, '13800138000');
-    const c = await withRoute(() => new MyDoveItemController(), { dId: '999', sjId: 'x', sjname: '', dovecote: '' });
+    const c = await openBirds({ dId: '999', sjId: 'x', sjname: '', dovecote: '' });
     // The loads the route started must have reached the backend before the fault below is armed for a later one.
     await until(() => expect([requested('my_dove/list'), requested('sj/list')].map((r) => r.length)).toEqual([1, 1]));
     expect(c.seasonLabels()).toBeNull();
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'toast', text: '没有更多赛季了' });
-    c.birds = [{ id: '1', doveVervel: 'r', ranking: '1', price: '1' }];
+    c.birdList.setRows([{ id: '1', doveVervel: 'r', ranking: '1', price: '1' }]);
     ctx.backend.state.faults.set('my_dove/list', { kind: 'notObject', times: 1 });
     await c.fetchData();
     expect(c.birds).toHaveLength(1);

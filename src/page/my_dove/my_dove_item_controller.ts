@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/controllers/controller';
 import { Nav } from '@/platform/navigation/nav';
 import { Api } from '@/net/api';
 import { readList } from '@/model/json_reader';
 import { readMyDoveItemModel, readMyDoveSJModel, type MyDoveItemModel, type MyDoveSJModel } from '@/model/my_dove_model';
 import { LoadingUtil } from '@/util/loading_util';
-import { LatestReply } from '@/util/list_state';
+import { ListState } from '@/util/list_state';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -17,13 +17,24 @@ export class MyDoveItemController extends Controller {
   sjId = '';
   dovecote = '';
   sjname = '';
-  birds: MyDoveItemModel[] = [];
-  seasons: MyDoveSJModel[] = [];
-  private readonly latest = new LatestReply();
+  /** The birds of the current season, filtered by ring or not. */
+  readonly birdList = new ListState<MyDoveItemModel, string>((_page, doveVervel) =>
+    Api.getMyDoveItemList(this.dId, this.sjId, doveVervel).then((reply) => readList(reply.data, readMyDoveItemModel, 'MyDoveItemModel')),
+  );
+  /** The loft's seasons, loaded once. */
+  readonly seasonList = new ListState<MyDoveSJModel>(() => Api.getSJList(this.dId).then((reply) => readList(reply.data, readMyDoveSJModel, 'MyDoveSJModel')));
 
   constructor() {
     super();
-    makeObservable(this, { sjname: observable, birds: observable.ref, seasons: observable.ref, selectSeason: action });
+    makeObservable(this, { sjname: observable, selectSeason: action });
+  }
+
+  get birds(): MyDoveItemModel[] {
+    return this.birdList.rows;
+  }
+
+  get seasons(): MyDoveSJModel[] {
+    return this.seasonList.rows;
   }
 
   onInit(): void {
@@ -34,36 +45,25 @@ export class MyDoveItemController extends Controller {
       this.sjname = text(args.sjname);
       this.dovecote = text(args.dovecote);
     }
-    void this.fetchData();
-    void this.getSJList();
+  }
+
+  /** The birds without a filter, then the seasons, as the screen mounts; mounted again after a dispose, it takes up the requests under way. */
+  start(): void {
+    void this.birdList.start();
+    void this.seasonList.start();
+  }
+
+  dispose(): void {
+    this.birdList.dispose();
+    this.seasonList.dispose();
   }
 
   async fetchData({ doveVervel }: { doveVervel?: string } = {}): Promise<void> {
-    const isLatest = this.latest.begin();
-    let birds: MyDoveItemModel[];
-    try {
-      const reply = await Api.getMyDoveItemList(this.dId, this.sjId, doveVervel);
-      birds = readList(reply.data, readMyDoveItemModel, 'MyDoveItemModel');
-    } catch {
-      return;
-    }
-    if (!isLatest()) return;
-    runInAction(() => {
-      this.birds = birds;
-    });
+    await this.birdList.load(doveVervel);
   }
 
   async getSJList(): Promise<void> {
-    let seasons: MyDoveSJModel[];
-    try {
-      const reply = await Api.getSJList(this.dId);
-      seasons = readList(reply.data, readMyDoveSJModel, 'MyDoveSJModel');
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.seasons = seasons;
-    });
+    await this.seasonList.load();
   }
 
   /** Labels for the season picker, or null (with the toast) when there is none. */

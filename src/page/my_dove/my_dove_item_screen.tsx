@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/controllers/registry';
 import { useController } from '@/platform/navigation/router_view';
@@ -41,6 +41,10 @@ function BirdCard({ bird }: { bird: MyDoveItemModel }) {
 
 const MyDoveItemScreen = observer(function MyDoveItemScreen() {
   const controller = useController(MyDoveItemController);
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
   const [ring, setRing] = useState('');
 
   const pickSeason = async () => {

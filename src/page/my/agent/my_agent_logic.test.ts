@@ -16,7 +16,9 @@ async function openMembers(item: unknown): Promise<MyAgentUserLogic> {
   Nav.setRoutes([{ name: '/r', load: () => Promise.resolve({ default: () => null }) }]);
   void Nav.toNamed('/r', { item });
   await until(() => expect(Nav.stack).toHaveLength(1));
-  return Get.withScope(Nav.stack[0].key, () => Get.put(new MyAgentUserLogic()));
+  const logic = Get.withScope(Nav.stack[0].key, () => Get.put(new MyAgentUserLogic()));
+  logic.start();
+  return logic;
 }
 
 afterEach(() => vi.restoreAllMocks());

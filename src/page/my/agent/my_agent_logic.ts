@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/controllers/controller';
 import { Nav } from '@/platform/navigation/nav';
 import { MyApi } from '@/net/my_api';
@@ -6,7 +6,7 @@ import { JsonReader } from '@/model/json_reader';
 import { readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '@/model/my_agent_model';
 import { MatchChannelController } from '@/page/baoming/match_channel_controller';
 import { DovecoteListLogic } from '@/page/my/visit/dovecote_list_logic';
-import { LatestReply } from '@/util/list_state';
+import { ListState } from '@/util/list_state';
 
 /** The lofts for which the signed-in member acts as agent. */
 export class MyAgentLogic extends DovecoteListLogic {
@@ -24,45 +24,50 @@ function loftOf(value: unknown): MyAgentDovecoteModel {
 
 /** One loft of an agent: finding a member by phone and registering on the member's behalf. */
 export class MyAgentUserLogic extends Controller {
-  userList: MyAgentUserModel[] = [];
   dovecoteModel: MyAgentDovecoteModel = {};
-  private readonly latest = new LatestReply();
+  /** The member found by the last search, searched by phone. */
+  readonly members = new ListState<MyAgentUserModel, string>((_page, phone) => this.findMember(phone ?? ''));
   private handingOff = false;
   private closed = false;
 
   constructor() {
     super();
-    makeObservable(this, { userList: observable.ref, dovecoteModel: observable.ref });
+    makeObservable(this, { dovecoteModel: observable.ref });
+  }
+
+  get userList(): MyAgentUserModel[] {
+    return this.members.rows;
   }
 
   override onInit(): void {
     const args = Nav.arguments;
     if (args) this.dovecoteModel = loftOf(args.item);
-    void this.fetchData('');
   }
 
   override onClose(): void {
     this.closed = true;
   }
 
+  /** The search with an empty phone as the page's view mounts; mounted again after a dispose, it takes up the request under way. */
+  start(): void {
+    if (this.dovecoteModel.id !== undefined) void this.members.start('');
+  }
+
+  dispose(): void {
+    this.members.dispose();
+  }
+
   async fetchData(phone: string): Promise<void> {
-    const dovecoteId = this.dovecoteModel.id;
-    if (dovecoteId === undefined) return;
-    const isLatest = this.latest.begin();
-    let found: MyAgentUserModel[];
-    try {
-      const data = (await MyApi.agentDovecoteUserList(dovecoteId, phone)).data;
-      // "No such member" may come as null, an empty list or an empty text: the card of an
-      // earlier search must not stay up as if it were the member just searched for.
-      const isMember = typeof data === 'object' && data !== null && !Array.isArray(data);
-      found = isMember ? [readMyAgentUserModel(data)] : [];
-    } catch {
-      return;
-    }
-    if (!isLatest()) return;
-    runInAction(() => {
-      this.userList = found;
-    });
+    if (this.dovecoteModel.id === undefined) return;
+    await this.members.load(phone);
+  }
+
+  private async findMember(phone: string): Promise<MyAgentUserModel[]> {
+    const data = (await MyApi.agentDovecoteUserList(this.dovecoteModel.id ?? '', phone)).data;
+    // "No such member" may come as null, an empty list or an empty text: the card of an
+    // earlier search must not stay up as if it were the member just searched for.
+    const isMember = typeof data === 'object' && data !== null && !Array.isArray(data);
+    return isMember ? [readMyAgentUserModel(data)] : [];
   }
 
   /** Fetches the member's token and opens the loft's registration channel acting for that member. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePutController } from '@/platform/navigation/router_view';
 import { SearchBar } from '@/components/main_menu_search_bar';
@@ -26,6 +27,10 @@ function MemberCard({ member, onOperate }: { member: MyAgentUserModel; onOperate
 
 const MyAgentUserPage = observer(function MyAgentUserPage() {
   const logic = usePutController(() => new MyAgentUserLogic());
+  useEffect(() => {
+    logic.start();
+    return () => logic.dispose();
+  }, [logic]);
   const loft = logic.dovecoteModel;
   return (
     <div className={styles.page}>

@@ -16,6 +16,7 @@ async function openBirds(did: string): Promise<MyVisitImageLogic> {
   void Nav.toNamed('/r', { did });
   await until(() => expect(Nav.stack).toHaveLength(1));
   const logic = Get.withScope(Nav.stack[0].key, () => Get.put(new MyVisitImageLogic()));
+  void logic.start();
   await until(() => expect(logic.model.dovecote).toBeDefined());
   return logic;
 }
@@ -83,6 +84,24 @@ describe('visit-record lofts and birds', () => {
     await logic.search('');
     expect(logic.doveList).toHaveLength(6);
     expect(logic.model.dovecote).toBe('鸿运公棚');
+  });
+
+  it('a pull-up during a search waits for it and asks for no page of its own', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const logic = await openBirds('101');
+    const release = ctx.backend.state.holdNext('visit/dovelist');
+    const searched = logic.search('李四');
+    await until(() => expect(sent()).toHaveLength(2));
+    const footer = logic.refreshController.beginLoad();
+    const pulled = logic.onLoading();
+    release();
+    await Promise.all([searched, pulled, footer]);
+    expect(logic.refreshController.loadStatus).toBe('idle');
+    expect(logic.doveList.map((d) => d.username)).toEqual(Array(6).fill('李四'));
+    expect(sent()).toEqual([
+      { page: '1', dovecote_id: '101' },
+      { page: '1', dovecote_id: '101', key: '李四' },
+    ]);
   });
 
   it.each([

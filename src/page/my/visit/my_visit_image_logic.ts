@@ -1,44 +1,52 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controllers/controller';
 import { Nav } from '@/platform/navigation/nav';
 import { MyApi } from '@/net/my_api';
 import { RefreshController } from '@/components/refresh_controller';
 import { readMyVisitDoveModel, type MyVisitDoveModel, type VisitDove } from '@/model/visit_dove_model';
-import { LatestReply } from '@/util/list_state';
+import { ListState, type ListOutcome, type ListPage } from '@/util/list_state';
 
-interface NextPage {
-  generation: number;
-  promise: Promise<void>;
-}
+const NO_RECORD: MyVisitDoveModel = {};
 
 /**
  * A loft's birds in the visit records, page by page. The backend tells no total, so
- * the list ends at the first page without birds. `page` is the last page shown: a
- * failed next page is asked for again, never skipped.
+ * the list ends at the first page without birds. Every reply's record (the loft and
+ * season of the header, the operator flag) replaces the one shown. A failed next page
+ * is asked for again, never skipped.
  */
 export class MyVisitImageLogic extends Controller {
   did = '';
   key: string | undefined = undefined;
-  page = 1;
-  model: MyVisitDoveModel = {};
-  doveList: VisitDove[] = [];
   readonly refreshController = new RefreshController();
-  /** The key the shown list was loaded with; later pages must match it. */
-  private listKey: string | undefined = undefined;
-  private readonly latest = new LatestReply();
-  /** Changes whenever a first-page load starts or replaces the list, so older next pages are dropped. */
-  private generation = 0;
-  private nextPage: NextPage | null = null;
+  readonly birds = new ListState<VisitDove, string, MyVisitDoveModel>((page, key) => this.ask(page, key), { endsOnEmptyPage: true });
+  /** The indicator handling of each load, so a load joined twice settles them once. */
+  private readonly settling = new WeakMap<Promise<ListOutcome>, Promise<void>>();
 
-  constructor() {
-    super();
-    makeObservable(this, { model: observable.ref, doveList: observable.ref });
+  get model(): MyVisitDoveModel {
+    return this.birds.record ?? NO_RECORD;
+  }
+
+  get doveList(): VisitDove[] {
+    return this.birds.rows;
+  }
+
+  /** The last page shown; 1 before the first. */
+  get page(): number {
+    return Math.max(this.birds.page, 1);
   }
 
   override onInit(): void {
     const did = Nav.arguments?.did;
     this.did = typeof did === 'string' ? did : typeof did === 'number' ? String(did) : '';
-    void this.fetchData();
+  }
+
+  /** The first page as the page's view mounts; mounted again after a dispose, it takes up the request under way. */
+  start(): Promise<void> {
+    const load = this.birds.start(this.key);
+    return this.settle(load, this.birds.isLoading);
+  }
+
+  dispose(): void {
+    this.birds.dispose();
   }
 
   getAdminFlag(): boolean {
@@ -51,69 +59,45 @@ export class MyVisitImageLogic extends Controller {
     return this.fetchData();
   }
 
-  /** The first page: at start, on pull-down and on every search. */
-  async fetchData(): Promise<void> {
-    const isLatest = this.latest.begin();
-    this.generation += 1;
-    const key = this.key;
-    let model: MyVisitDoveModel;
-    try {
-      model = readMyVisitDoveModel((await MyApi.visitDovelist(1, this.did, key)).data);
-    } catch {
-      if (isLatest()) {
-        this.refreshController.refreshFailed();
-        if (this.refreshController.isLoading && !this.currentNextPage()) this.refreshController.loadComplete();
-      }
-      return;
-    }
-    if (!isLatest()) return;
-    this.generation += 1;
-    runInAction(() => {
-      this.model = model;
-      this.page = 1;
-      this.listKey = key;
-      this.doveList = model.dove ? [...model.dove] : [];
-    });
-    this.refreshController.refreshCompleted();
-    if (this.doveList.length === 0) this.refreshController.loadNoData();
-    else this.refreshController.resetNoData();
+  /** The first page: on pull-down and on every search. */
+  fetchData(): Promise<void> {
+    return this.settle(this.birds.load(this.key), false);
   }
 
-  /** The next page, on pull-up. A second pull-up while one is under way shares it. */
+  /** The next page, on pull-up. A second pull-up while one is under way shares it; during a first-page load it waits for that. */
   onLoading(): Promise<void> {
-    const running = this.currentNextPage();
-    if (running) return running.promise;
-    const generation = this.generation;
-    const promise = this.loadPage(generation, this.page + 1, this.listKey);
-    const entry = { generation, promise };
-    this.nextPage = entry;
-    void promise.finally(() => {
-      if (this.nextPage === entry) this.nextPage = null;
-    });
-    return promise;
+    return this.settle(this.birds.loadMore(), !this.birds.isRefreshing);
   }
 
-  private currentNextPage(): NextPage | null {
-    return this.nextPage && this.nextPage.generation === this.generation ? this.nextPage : null;
+  private async ask(page: number, key: string | undefined): Promise<ListPage<VisitDove, MyVisitDoveModel>> {
+    const model = readMyVisitDoveModel((await MyApi.visitDovelist(page, this.did, key)).data);
+    return { rows: model.dove ?? [], record: model };
   }
 
-  private async loadPage(generation: number, page: number, key: string | undefined): Promise<void> {
-    let model: MyVisitDoveModel;
-    try {
-      model = readMyVisitDoveModel((await MyApi.visitDovelist(page, this.did, key)).data);
-    } catch {
-      if (generation === this.generation) this.refreshController.loadFailed();
-      return;
+  private settle(load: Promise<ListOutcome>, more: boolean): Promise<void> {
+    let settled = this.settling.get(load);
+    if (!settled) {
+      settled = load.then((outcome) => this.mark(outcome, more));
+      this.settling.set(load, settled);
     }
-    // A first-page load started or finished meanwhile: it settles the footer itself.
-    if (generation !== this.generation) return;
-    const birds = model.dove;
-    runInAction(() => {
-      this.model = model;
-      this.page = page;
-      if (birds) this.doveList = [...this.doveList, ...birds];
-    });
-    if (!birds || birds.length === 0) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    return settled;
+  }
+
+  /** A stale load leaves the indicators to the load that overtook it. */
+  private mark(outcome: ListOutcome, more: boolean): void {
+    const refresh = this.refreshController;
+    if (outcome === 'failed') {
+      if (more) {
+        refresh.loadFailed();
+      } else {
+        refresh.refreshFailed();
+        // A pull-up during this load waited for it.
+        if (refresh.isLoading) refresh.loadComplete();
+      }
+    } else if (outcome === 'done') {
+      if (!more) refresh.refreshCompleted();
+      if (this.birds.hasMore) refresh.loadComplete();
+      else refresh.loadNoData();
+    }
   }
 }

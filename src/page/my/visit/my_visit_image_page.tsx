@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePutController } from '@/platform/navigation/router_view';
 import { Nav } from '@/platform/navigation/nav';
@@ -30,6 +31,10 @@ export function MyVisitItem({ dove, isAdmin, onTap }: { dove: VisitDove; isAdmin
 
 const MyVisitImagePage = observer(function MyVisitImagePage() {
   const logic = usePutController(() => new MyVisitImageLogic());
+  useEffect(() => {
+    void logic.start();
+    return () => logic.dispose();
+  }, [logic]);
   const model = logic.model;
   const isAdmin = logic.getAdminFlag();
   return (
