@@ -2,10 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/controllers/controller';
 import { Nav } from '@/platform/navigation/nav';
 import { Api } from '@/net/api';
-import { readList } from '@/model/json_reader';
 import { readMyDoveItemModel, readMyDoveSJModel, type MyDoveItemModel, type MyDoveSJModel } from '@/model/my_dove_model';
 import { LoadingUtil } from '@/util/loading_util';
-import { ListState } from '@/util/list_state';
+import { ListState, readRows } from '@/util/list_state';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -19,10 +18,10 @@ export class MyDoveItemController extends Controller {
   sjname = '';
   /** The birds of the current season, filtered by ring or not. */
   readonly birdList = new ListState<MyDoveItemModel, string>((_page, doveVervel) =>
-    Api.getMyDoveItemList(this.dId, this.sjId, doveVervel).then((reply) => readList(reply.data, readMyDoveItemModel, 'MyDoveItemModel')),
+    readRows(Api.getMyDoveItemList(this.dId, this.sjId, doveVervel), readMyDoveItemModel, 'MyDoveItemModel'),
   );
   /** The loft's seasons, loaded once. */
-  readonly seasonList = new ListState<MyDoveSJModel>(() => Api.getSJList(this.dId).then((reply) => readList(reply.data, readMyDoveSJModel, 'MyDoveSJModel')));
+  readonly seasonList = new ListState<MyDoveSJModel>(() => readRows(Api.getSJList(this.dId), readMyDoveSJModel, 'MyDoveSJModel'));
 
   constructor() {
     super();
