@@ -108,6 +108,23 @@ describe('team assignment', () => {
     expect(infoLoads()).toBe(2);
   });
 
+  it('a reload overtaken by a newer one is dropped: the head and the birds shown are those of the newer reply', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const c = await openGrouping({ dId: '101', cId: '5101', dname: '', sjname: '' });
+    await loaded(c, 1);
+    const bird = c.doveList[2];
+    const release = ctx.backend.state.holdNext('match_group/data');
+    const older = c.fetchData();
+    await until(() => expect(infoLoads()).toBe(2));
+    await c.changeGroup(2, 'c', bird.id);
+    await until(() => expect(c.doveList[2].groupName2).toBe('c'));
+    release();
+    await older;
+    expect(infoLoads()).toBe(3);
+    expect(c.doveList[2].groupName2).toBe('c');
+    expect(c.groupInfoModel?.dove).toBe(c.doveList);
+  });
+
   it('offers at most 26 letters when the race grants more teams, and none when it grants none', async () => {
     signInAs(ctx.backend, '13800138000');
     const c = await openGrouping({ dId: '101', cId: '5102', dname: '', sjname: '' });

@@ -1,9 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controllers/controller';
 import { Nav } from '@/platform/navigation/nav';
 import { Api } from '@/net/api';
 import { readGroupInfoModel, type GroupDove, type GroupInfoModel } from '@/model/group_info_model';
-import { LatestReply } from '@/util/list_state';
+import { ListState } from '@/util/list_state';
 
 /** 1 big team ("A"-"Z", saved in "group_name_1"), 2 small team ("a"-"z", "group_name_2"). */
 export type TeamType = 1 | 2;
@@ -27,16 +26,20 @@ export function offeredLetters(letters: readonly string[], count: number): strin
 export class GroupMatchController extends Controller {
   dId = '';
   cId = '';
-  groupInfoModel: GroupInfoModel | undefined = undefined;
-  doveList: GroupDove[] = [];
+  /** The birds of the group record; a reply that fails to read, or has no birds, keeps those shown. */
+  readonly birds = new ListState<GroupDove>(() => this.askInfo());
   readonly smallGroupNames: readonly string[] = SMALL;
   readonly bigGroupNames: readonly string[] = BIG;
-  private readonly latest = new LatestReply();
+  // The head and the birds come in one reply, and the head shown is the one of the birds shown.
+  private readonly infoOf = new WeakMap<GroupDove[], GroupInfoModel>();
   private closed = false;
 
-  constructor() {
-    super();
-    makeObservable(this, { groupInfoModel: observable.ref, doveList: observable.ref });
+  get groupInfoModel(): GroupInfoModel | undefined {
+    return this.infoOf.get(this.birds.rows);
+  }
+
+  get doveList(): GroupDove[] {
+    return this.birds.rows;
   }
 
   override onInit(): void {
@@ -45,28 +48,17 @@ export class GroupMatchController extends Controller {
       this.dId = argText(args.dId);
       this.cId = argText(args.cId);
     }
-    void this.fetchData();
+    if (this.dId !== '') void this.birds.start();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.birds.dispose();
   }
 
   async fetchData(): Promise<void> {
     if (this.dId === '') return;
-    const isLatest = this.latest.begin();
-    let info: GroupInfoModel;
-    try {
-      const reply = await Api.matchGroupInfo(this.dId, this.cId);
-      info = readGroupInfoModel(reply.data);
-    } catch {
-      return;
-    }
-    if (this.closed || !isLatest()) return;
-    runInAction(() => {
-      this.groupInfoModel = info;
-      this.doveList = info.dove;
-    });
+    await this.birds.load();
   }
 
   /** The letters the sheet offers for a team type. */
@@ -84,5 +76,12 @@ export class GroupMatchController extends Controller {
     }
     if (this.closed) return;
     void this.fetchData();
+  }
+
+  private async askInfo(): Promise<GroupDove[]> {
+    const reply = await Api.matchGroupInfo(this.dId, this.cId);
+    const info = readGroupInfoModel(reply.data);
+    this.infoOf.set(info.dove, info);
+    return info.dove;
   }
 }

@@ -5,7 +5,7 @@ import { Api } from '@/net/api';
 import { JsonReader, readList } from '@/model/json_reader';
 import { Log } from '@/common/log';
 import { readAllParticipantsModel, readAppointMatchInfoModel, type AllParticipantsModel, type AppointMatchInfoModel } from '@/model/participant_model';
-import { LatestReply } from '@/util/list_state';
+import { ListState } from '@/util/list_state';
 
 /** The entries of one designated or special race against its entry groups. */
 export class AllParticipantsController extends Controller {
@@ -13,14 +13,23 @@ export class AllParticipantsController extends Controller {
   dId = '';
   cId = '';
   key: string | undefined = undefined;
-  num = '0';
-  entrants: AllParticipantsModel[] = [];
   teamList: AppointMatchInfoModel[] = [];
-  private readonly latest = new LatestReply();
+  /** Searched by key; the total and every entry are read before either is shown. */
+  readonly list = new ListState<AllParticipantsModel, string | undefined>((_page, key) => this.askEntrants(key));
+  // The total comes in the reply of the entries it counts, and is shown with them.
+  private readonly totalOf = new WeakMap<AllParticipantsModel[], string>();
 
   constructor() {
     super();
-    makeObservable(this, { num: observable, entrants: observable.ref, teamList: observable.ref });
+    makeObservable(this, { teamList: observable.ref });
+  }
+
+  get entrants(): AllParticipantsModel[] {
+    return this.list.rows;
+  }
+
+  get num(): string {
+    return this.totalOf.get(this.list.rows) ?? '0';
   }
 
   override onInit(): void {
@@ -31,7 +40,11 @@ export class AllParticipantsController extends Controller {
       this.cId = typeof args.cId === 'string' ? args.cId : '';
     }
     void this.getAppointMatchInfo();
-    void this.getData();
+    void this.list.start(this.key);
+  }
+
+  override onClose(): void {
+    this.list.dispose();
   }
 
   async getAppointMatchInfo(): Promise<void> {
@@ -51,21 +64,21 @@ export class AllParticipantsController extends Controller {
     return this.getData();
   }
 
-  /** Reads the total and every entry first; a reply that fails to read changes nothing. */
   async getData(): Promise<void> {
-    const isLatest = this.latest.begin();
+    await this.list.load(this.key);
+  }
+
+  private async askEntrants(key: string | undefined): Promise<AllParticipantsModel[]> {
     try {
-      const reply = this.isElite ? await Api.specialMatchQuery(this.dId, this.cId, this.key) : await Api.appointMatchQuery(this.dId, this.cId, this.key);
+      const reply = this.isElite ? await Api.specialMatchQuery(this.dId, this.cId, key) : await Api.appointMatchQuery(this.dId, this.cId, key);
       const data = JsonReader.of(reply.data, 'AllParticipants');
       const num = data.str('num');
       const entrants = data.list('data', readAllParticipantsModel);
-      if (!isLatest()) return;
-      runInAction(() => {
-        this.num = num;
-        this.entrants = entrants;
-      });
+      this.totalOf.set(entrants, num);
+      return entrants;
     } catch (error) {
       Log.v(error, '报名人员');
+      throw error;
     }
   }
 }

@@ -76,9 +76,12 @@ describe('AllParticipantsController', () => {
     const slow = controller.search('');
     await until(() => expect(requests('match/orderlist')).toHaveLength(2));
     await controller.search(name);
+    const narrowed = [controller.entrants, controller.num];
     release();
     await slow;
     expect(controller.entrants.every((e) => e.name.includes(name))).toBe(true);
+    expect([controller.entrants, controller.num]).toEqual(narrowed);
+    expect(Number(controller.num)).toBeLessThan(100);
   });
 
   it('without route arguments it asks with empty ids', async () => {

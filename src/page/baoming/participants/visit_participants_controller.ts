@@ -1,28 +1,34 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/platform/controllers/controller';
 import { Nav } from '@/platform/navigation/nav';
 import { Api } from '@/net/api';
-import { readList } from '@/model/json_reader';
 import { readVisitorData, type VisitorData } from '@/model/visit_visitor_data';
-import { LatestReply } from '@/util/list_state';
+import { ListState, readRows } from '@/util/list_state';
 import { Log } from '@/common/log';
 
 /** The members who booked a visit at a loft, with a search by owner name. */
 export class VisitParticipantsController extends Controller {
   dId = '';
   key: string | undefined = undefined;
-  visitors: VisitorData[] = [];
-  private readonly latest = new LatestReply();
+  /** Searched by key; a reply that fails part of the way leaves the previous list. */
+  readonly list = new ListState<VisitorData, string | undefined>((_page, key) =>
+    readRows(Api.getVisitParticipantsReserveList(this.dId, key), readVisitorData, 'VisitorData').catch((error: unknown) => {
+      Log.print('解析异常', error);
+      throw error;
+    }),
+  );
 
-  constructor() {
-    super();
-    makeObservable(this, { visitors: observable.ref });
+  get visitors(): VisitorData[] {
+    return this.list.rows;
   }
 
   override onInit(): void {
     const args = Nav.arguments;
     if (args) this.dId = typeof args.dId === 'string' ? args.dId : '';
-    void this.getData();
+    void this.list.start(this.key);
+  }
+
+  override onClose(): void {
+    this.list.dispose();
   }
 
   search(text: string): Promise<void> {
@@ -30,22 +36,7 @@ export class VisitParticipantsController extends Controller {
     return this.getData();
   }
 
-  /**
-   * The whole list is read before it replaces the rows, so a reply that fails part
-   * of the way leaves the previous list, and a slower older reply never overwrites
-   * a newer one.
-   */
   async getData(): Promise<void> {
-    const isLatest = this.latest.begin();
-    try {
-      const reply = await Api.getVisitParticipantsReserveList(this.dId, this.key);
-      const visitors = readList(reply.data, readVisitorData, 'VisitorData');
-      if (!isLatest()) return;
-      runInAction(() => {
-        this.visitors = visitors;
-      });
-    } catch (error) {
-      Log.print('解析异常', error);
-    }
+    await this.list.load(this.key);
   }
 }

@@ -10,7 +10,7 @@ import { readVisitAppointmentModel, type VisitAppointmentModel } from '@/model/v
 import { LoadingUtil } from '@/util/loading_util';
 import { cashierMoney } from '@/page/pay/cashier_money';
 import { Log } from '@/common/log';
-import { LatestReply } from '@/util/list_state';
+import { LatestReply, ListState } from '@/util/list_state';
 
 /** 1 on site, 2 by video, 3 no visit. */
 export type VisitMode = 1 | 2 | 3;
@@ -33,17 +33,14 @@ export class VisitAppointmentController extends Controller {
   money = 0;
   model: VisitAppointmentModel | undefined = undefined;
 
-  /** The tab's visit periods. */
-  periods: VisitData[] = [];
-  periodsLoading = false;
+  /** The tab's visit periods, of the loft set last. */
+  periodList = this.periodsOf('');
   /** A booking is being submitted. */
   committing = false;
 
-  private readonly latestPeriods = new LatestReply();
   private readonly latestInfo = new LatestReply();
   private infoLoad: Promise<void> | undefined;
   private infoLoadOf = '';
-  private periodsLoad: { dId: string; done: Promise<void> } | null = null;
 
   constructor() {
     super();
@@ -51,12 +48,19 @@ export class VisitAppointmentController extends Controller {
       _visitMode: observable,
       money: observable,
       model: observable.ref,
-      periods: observable.ref,
-      periodsLoading: observable,
+      periodList: observable.ref,
       committing: observable,
       setLoft: action,
       setVisitMode: action,
     });
+  }
+
+  get periods(): VisitData[] {
+    return this.periodList.rows;
+  }
+
+  get periodsLoading(): boolean {
+    return this.periodList.isRefreshing;
   }
 
   get visitMode(): VisitMode {
@@ -70,7 +74,8 @@ export class VisitAppointmentController extends Controller {
   setLoft(dId: string, dname: string, sjname: string): void {
     if (dId !== this.dId) {
       // Nothing of another loft may be shown or booked with this one's id.
-      this.periods = [];
+      this.periodList.dispose();
+      this.periodList = this.periodsOf(dId);
       this.model = undefined;
       this.money = 0;
     }
@@ -80,40 +85,39 @@ export class VisitAppointmentController extends Controller {
   }
 
   /**
-   * Loads the loft's visit periods; a reply that cannot be read leaves them as they were. Asked
-   * again while the loft's load is under way (the tab mounted again), it shares that load.
+   * The periods as the tab is shown: a load under way, or dropped when the tab went, is taken
+   * up instead of asked twice; with none, the tab loads them anew, as every new tab does.
    */
-  fetchData(): Promise<void> {
-    if (this.dId === '') return Promise.resolve();
-    if (this.periodsLoad?.dId === this.dId) return this.periodsLoad.done;
-    const done = this.loadPeriods().finally(() => {
-      if (this.periodsLoad?.done === done) this.periodsLoad = null;
-    });
-    this.periodsLoad = { dId: this.dId, done };
-    return done;
+  startPeriods(): void {
+    if (this.dId === '') return;
+    const list = this.periodList;
+    void list.start();
+    if (!list.isRefreshing) void list.load();
   }
 
-  private async loadPeriods(): Promise<void> {
-    const isLatest = this.latestPeriods.begin();
-    runInAction(() => {
-      this.periodsLoading = true;
-    });
-    try {
-      const reply = await Api.getVisitReserveList(this.dId);
-      const periods = readVisitModel(reply).visitData;
-      if (!isLatest() || periods === undefined) return;
-      runInAction(() => {
-        this.periods = periods;
-      });
-    } catch (error) {
-      Log.v(error, '探视时段');
-    } finally {
-      if (isLatest()) {
-        runInAction(() => {
-          this.periodsLoading = false;
-        });
+  /** The tab is gone for now: the reply under way is kept for its next start. */
+  disposePeriods(): void {
+    this.periodList.dispose();
+  }
+
+  /** Loads the loft's visit periods; a reply that cannot be read leaves them as they were. */
+  async fetchData(): Promise<void> {
+    if (this.dId === '') return;
+    await this.periodList.load();
+  }
+
+  private periodsOf(dId: string): ListState<VisitData> {
+    return new ListState(async () => {
+      let periods: VisitData[] | undefined;
+      try {
+        periods = readVisitModel(await Api.getVisitReserveList(dId)).visitData;
+      } catch (error) {
+        Log.v(error, '探视时段');
+        throw error;
       }
-    }
+      if (periods === undefined) throw new Error('探视时段: no data');
+      return periods;
+    });
   }
 
   /** Loads the member's booking data at the loft; asked again while that load is under way, it shares it. */

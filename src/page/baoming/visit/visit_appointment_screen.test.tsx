@@ -10,6 +10,8 @@ import { until } from '@/test_support/wait';
 
 const ctx = startDevBackend();
 
+const periodLoads = () => ctx.backend.state.requests.filter((r) => r.action === 'dovecote/visit');
+
 function registerRoutes() {
   Nav.setRoutes([VISIT_FORM_ROUTE, '/baoming/VisitParticipantsScreen'].map((name) => ({ name, load: () => Promise.resolve({ default: () => null }) })));
 }
@@ -114,6 +116,37 @@ describe('VisitAppointmentScreen', () => {
     await until(() => expect(controller.periodsLoading).toBe(false));
     expect(Get.find(VisitAppointmentController)).toBe(controller);
     expect(controller.visitMode).toBe(2);
+  });
+
+  it('a tab shown again while its periods are on their way takes that load up: one request, its cards once', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const release = ctx.backend.state.holdNext('dovecote/visit');
+    const first = render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
+    await until(() => expect(periodLoads()).toHaveLength(1));
+    first.unmount();
+    render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
+    expect(screen.getByText('努力加载中...')).toBeTruthy();
+    release();
+    expect(await until(() => screen.getAllByTestId('baoming-item'))).toHaveLength(3);
+    expect(periodLoads()).toHaveLength(1);
+  });
+
+  it('the periods of a loft left while they were on their way are never shown for the next loft', async () => {
+    signInAs(ctx.backend, '13800138000');
+    const release = ctx.backend.state.holdNext('dovecote/visit');
+    const tab = render(<VisitAppointmentScreen dId="101" dname="鸿运公棚" sjname="2026年秋季赛" />);
+    await until(() => expect(periodLoads()).toHaveLength(1));
+    const controller = Get.find(VisitAppointmentController);
+    const left = controller.periodList;
+    tab.rerender(<VisitAppointmentScreen dId="103" dname="翔天公棚" sjname="2026年秋季赛" />);
+    await until(() => expect(screen.getAllByTestId('baoming-item')).toHaveLength(4));
+    release();
+    // Taken up by the list it was asked for: once that has its rows, the reply has come.
+    expect(await left.start()).toBe('done');
+    expect(left.rows).toHaveLength(3);
+    expect(controller.periods.map((p) => p.id)).toEqual(['10301', '10302', '10303', '10304']);
+    expect(screen.getAllByTestId('baoming-item')).toHaveLength(4);
+    expect(periodLoads().map((r) => r.fields.dovecote_id)).toEqual(['101', '103']);
   });
 
   it('a failed load before any period shows the empty view', async () => {

@@ -89,7 +89,8 @@ const VisitAppointmentScreen = observer(function VisitAppointmentScreen({ dId, d
   const controller = useChannelVisitController();
   useEffect(() => {
     controller.setLoft(dId, dname, sjname);
-    void controller.fetchData();
+    controller.startPeriods();
+    return () => controller.disposePeriods();
   }, [controller, dId, dname, sjname]);
 
   const periods = controller.periods;
