@@ -2,7 +2,7 @@ import { Controller } from '@/platform/controllers/controller';
 import { Nav } from '@/platform/navigation/nav';
 import { Api } from '@/net/api';
 import { readGroupInfoModel, type GroupDove, type GroupInfoModel } from '@/model/group_info_model';
-import { ListState } from '@/util/list_state';
+import { ListState, type ListPage } from '@/util/list_state';
 
 /** 1 big team ("A"-"Z", saved in "group_name_1"), 2 small team ("a"-"z", "group_name_2"). */
 export type TeamType = 1 | 2;
@@ -26,16 +26,15 @@ export function offeredLetters(letters: readonly string[], count: number): strin
 export class GroupMatchController extends Controller {
   dId = '';
   cId = '';
-  /** The birds of the group record; a reply that fails to read, or has no birds, keeps those shown. */
-  readonly birds = new ListState<GroupDove>(() => this.askInfo());
+  /** The birds of the group record, with the record they came in; a reply that fails to read keeps those shown. */
+  readonly birds = new ListState<GroupDove, undefined, GroupInfoModel>(() => this.askInfo());
   readonly smallGroupNames: readonly string[] = SMALL;
   readonly bigGroupNames: readonly string[] = BIG;
-  // The head and the birds come in one reply, and the head shown is the one of the birds shown.
-  private readonly infoOf = new WeakMap<GroupDove[], GroupInfoModel>();
   private closed = false;
 
+  /** The head shown: the record of the birds shown. */
   get groupInfoModel(): GroupInfoModel | undefined {
-    return this.infoOf.get(this.birds.rows);
+    return this.birds.record;
   }
 
   get doveList(): GroupDove[] {
@@ -78,10 +77,8 @@ export class GroupMatchController extends Controller {
     void this.fetchData();
   }
 
-  private async askInfo(): Promise<GroupDove[]> {
-    const reply = await Api.matchGroupInfo(this.dId, this.cId);
-    const info = readGroupInfoModel(reply.data);
-    this.infoOf.set(info.dove, info);
-    return info.dove;
+  private async askInfo(): Promise<ListPage<GroupDove, GroupInfoModel>> {
+    const info = readGroupInfoModel((await Api.matchGroupInfo(this.dId, this.cId)).data);
+    return { rows: info.dove, record: info };
   }
 }
