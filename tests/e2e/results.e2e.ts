@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute, openRoute, drag } from './fixtures';
+import { test, expect, topPage, currentRoute, openRoute, drag, pageSettled } from './fixtures';
 import { publicRaces, tablesOf } from '../../dev-backend/modules/results';
 
 const scroller = (page: Page) => topPage(page).locator('[data-bench="bonus-scroll"]');
@@ -94,6 +94,8 @@ test.describe('results', () => {
     await expect.poll(() => backend.requests('login/article').length).toBe(1);
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/mainMenu');
+    // The results tab shown again takes taps once it has come in.
+    await pageSettled(page);
     await tab.getByRole('button', { name: '消息', exact: true }).click();
     await expect.poll(() => currentRoute(page)).toBe('/my/MyMsgPage');
   });

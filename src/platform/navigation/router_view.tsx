@@ -38,24 +38,31 @@ export function useSharedController<T extends Controller>(type: ControllerType<T
 }
 
 /**
- * How long a page that has just opened over another takes no taps. Pages switch without
- * animation, but the taps of fast fingers aimed at the page before still arrive for about
- * as long as a phone's page transition lasts. The first page of all has none before it
- * and takes taps at once.
+ * How long a page that has just come to the top (opened over another, or shown again as
+ * the one above it closes) takes no taps. Pages switch without animation, but the taps of
+ * fast fingers aimed at the page before still arrive for about as long as a phone's page
+ * transition lasts. The first page of all has none before it and takes taps at once.
  */
 export const PAGE_TRANSITION_MS = 300;
 
 const RouteHost = observer(function RouteHost({ route, top }: { route: RouteInstance; top: boolean }) {
   const { Page } = route;
   const [settled, setSettled] = useState(!route.overPage);
+  const [wasTop, setWasTop] = useState(top);
+  // Set while rendering, so the page never shows on top taking taps for even one frame.
+  if (top !== wasTop) {
+    setWasTop(top);
+    if (top) setSettled(false);
+  }
   useEffect(() => {
     const ready = setTimeout(() => Get.markReady(route.key), 0);
-    const transition = route.overPage ? setTimeout(() => setSettled(true), PAGE_TRANSITION_MS) : undefined;
-    return () => {
-      clearTimeout(ready);
-      clearTimeout(transition);
-    };
-  }, [route.key, route.overPage]);
+    return () => clearTimeout(ready);
+  }, [route.key]);
+  useEffect(() => {
+    if (!top || settled) return;
+    const transition = setTimeout(() => setSettled(true), PAGE_TRANSITION_MS);
+    return () => clearTimeout(transition);
+  }, [top, settled]);
   // The page itself does not re-render when only its host's transition state changes.
   const content = useMemo(
     () => (
