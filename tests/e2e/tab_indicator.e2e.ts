@@ -109,4 +109,11 @@ test.describe('tab indicator', () => {
     expect(await bar.restsUnder('训放赛')).toEqual(underTab);
     expect(await bar.transitions()).toEqual([]);
   });
+
+  test('the bottom bar of the main menu draws no line along its top', async ({ page, openApp }) => {
+    await openApp({ signedInAs: PHONE });
+    const nav = page.locator('nav');
+    await expect(nav.getByRole('button', { name: '成绩查询' })).toBeVisible();
+    expect(await nav.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('0px');
+  });
 });
