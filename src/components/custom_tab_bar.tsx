@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import styles from './custom_tab_bar.module.css';
@@ -41,11 +41,17 @@ export interface CustomTabBarProps {
   className?: string;
 }
 
+/** An element's left edge within the list's scrolled content. */
+function leftIn(list: HTMLElement, el: HTMLElement): number {
+  return el.getBoundingClientRect().left - list.getBoundingClientRect().left - list.clientLeft + list.scrollLeft;
+}
+
 /**
- * The tab bar with the short red bar (20 x 3) under the selected label. Label sizes
- * are design sizes: (size + 5) x 2 scaled font units, as the other screens use them.
- * Drawn by hand rather than with antd-mobile's Tabs: its sliding bar measures the labels
- * while the screen is first laid out and brings an animation library to the first screen.
+ * The tab bar with the short red bar (20 x 3) under the selected label, which slides from
+ * tab to tab. Label sizes are design sizes: (size + 5) x 2 scaled font units, as the other
+ * screens use them. Drawn by hand rather than with antd-mobile's Tabs: its sliding bar
+ * measures the labels while the screen is first laid out and brings an animation library
+ * to the first screen.
  */
 export const CustomTabBar = observer(function CustomTabBar({
   controller,
@@ -59,12 +65,48 @@ export const CustomTabBar = observer(function CustomTabBar({
 }: CustomTabBarProps) {
   const selected = controller.index;
   const list = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
   const shown = useRef(false);
+  // Where the bar rests, in the list's content; null until it is first placed.
+  const at = useRef<number | null>(null);
+
+  const tabAt = (index: number) => list.current?.children.item(index)?.firstElementChild as HTMLElement | null | undefined;
+
+  // The bar rests where layout puts it (left), so it is drawn on the same pixels as a bar laid
+  // out under the tab; a moved selection slides it there from where it was drawn by a transform
+  // that runs down to none. It is measured once per layout: when the selection moves (the labels
+  // change size with it) and when the tabs are resized; a resize puts it in place at once.
+  useLayoutEffect(() => {
+    const el = list.current;
+    const bar = line.current;
+    if (!el || !bar) return undefined;
+    const place = (slide: boolean) => {
+      const tab = tabAt(controller.index);
+      if (!tab) return;
+      const left = leftIn(el, tab) + tab.getBoundingClientRect().width / 2 - 10;
+      if (left === at.current) return;
+      const from = slide && at.current !== null ? leftIn(el, bar) : left;
+      at.current = left;
+      bar.style.transition = 'none';
+      bar.style.left = `${left}px`;
+      bar.style.transform = from === left ? '' : `translateX(${from - left}px)`;
+      // The slide starts from the style just set.
+      void bar.offsetWidth;
+      bar.style.transition = '';
+      bar.style.transform = '';
+    };
+    place(true);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => place(false));
+    observer.observe(el);
+    for (const tab of el.querySelectorAll('[role="tab"]')) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [selected, controller, tabs.length]);
 
   // A selected tab out of view scrolls to the middle, as far as the list goes.
   useEffect(() => {
     const el = list.current;
-    const tab = el?.children.item(selected)?.firstElementChild as HTMLElement | null | undefined;
+    const tab = tabAt(selected);
     const first = !shown.current;
     shown.current = true;
     if (!el || !tab || el.scrollWidth <= el.clientWidth) return;
@@ -73,7 +115,7 @@ export const CustomTabBar = observer(function CustomTabBar({
 
   const select = (index: number, focus: boolean) => {
     controller.animateTo(index);
-    if (focus) (list.current?.children.item(index)?.firstElementChild as HTMLElement | null | undefined)?.focus();
+    if (focus) tabAt(index)?.focus();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -100,11 +142,11 @@ export const CustomTabBar = observer(function CustomTabBar({
                 >
                   {tab}
                 </span>
-                {active && <span className={styles.line} />}
               </div>
             </div>
           );
         })}
+        <span ref={line} className={styles.line} aria-hidden="true" data-testid="tab-indicator" />
       </div>
     </div>
   );
