@@ -26,7 +26,8 @@ function layOut() {
 
 /**
  * From now on, every style the bar goes through, each as the place it is drawn at (left +
- * transform) and whether a change of that place would be animated; the bar need not be drawn yet.
+ * transform) and whether a change of its transform would be animated (only the transform has a
+ * transition); the bar need not be drawn yet.
  */
 function recordBar() {
   const observer = new MutationObserver(() => undefined);
@@ -34,15 +35,20 @@ function recordBar() {
   const read = (style: string) => {
     const probe = document.createElement('span');
     probe.setAttribute('style', style);
-    return { at: parseFloat(probe.style.left || '0') + translateX(probe.style.transform), animated: probe.style.transition !== 'none' };
+    return {
+      at: parseFloat(probe.style.left || '0') + translateX(probe.style.transform),
+      transform: probe.style.transform,
+      animated: probe.style.transition !== 'none',
+    };
   };
-  /** The moves a browser animates (the drawn place changing while transitions are on), and where the bar rests. */
+  /** The moves a browser animates (the transform changing while transitions are on), and where the bar rests. */
   return () => {
     const bar = screen.getByTestId('tab-indicator');
     const records = observer.takeRecords().filter((r) => r.target === bar);
     const styles = [...records.map((r) => r.oldValue ?? ''), bar.getAttribute('style') ?? ''].map(read);
     const moves: Array<[number, number]> = [];
-    for (let i = 1; i < styles.length; i++) if (styles[i].animated && styles[i].at !== styles[i - 1].at) moves.push([styles[i - 1].at, styles[i].at]);
+    for (let i = 1; i < styles.length; i++)
+      if (styles[i].animated && styles[i].transform !== styles[i - 1].transform) moves.push([styles[i - 1].at, styles[i].at]);
     return { moves, restsAt: styles.at(-1)!.at, transform: bar.style.transform };
   };
 }

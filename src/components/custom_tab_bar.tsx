@@ -85,8 +85,14 @@ export const CustomTabBar = observer(function CustomTabBar({
       if (!tab) return;
       const left = leftIn(el, tab) + tab.getBoundingClientRect().width / 2 - 10;
       if (left === at.current) return;
-      const from = slide && at.current !== null ? leftIn(el, bar) : left;
+      const first = at.current === null;
+      const from = slide && !first ? leftIn(el, bar) : left;
       at.current = left;
+      if (first) {
+        // Nothing drawn yet to slide from, nor a slide to cut short.
+        bar.style.left = `${left}px`;
+        return;
+      }
       bar.style.transition = 'none';
       bar.style.left = `${left}px`;
       bar.style.transform = from === left ? '' : `translateX(${from - left}px)`;
@@ -95,8 +101,12 @@ export const CustomTabBar = observer(function CustomTabBar({
       bar.style.transition = '';
       bar.style.transform = '';
     };
-    place(true);
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    // The first placement waits for the observer's first report, which comes once the frame has
+    // laid the tabs out: measured here, the whole screen would be laid out inside this commit as
+    // well as in the frame that draws it.
+    const observing = typeof ResizeObserver !== 'undefined';
+    if (at.current !== null || !observing) place(true);
+    if (!observing) return undefined;
     const observer = new ResizeObserver(() => place(false));
     observer.observe(el);
     for (const tab of el.querySelectorAll('[role="tab"]')) observer.observe(tab);
