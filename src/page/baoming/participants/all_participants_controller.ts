@@ -5,7 +5,7 @@ import { Api } from '@/net/api';
 import { JsonReader, readList } from '@/model/json_reader';
 import { Log } from '@/common/log';
 import { readAllParticipantsModel, readAppointMatchInfoModel, type AllParticipantsModel, type AppointMatchInfoModel } from '@/model/participant_model';
-import { ListState } from '@/util/list_state';
+import { ListState, type ListPage } from '@/util/list_state';
 
 /** The entries of one designated or special race against its entry groups. */
 export class AllParticipantsController extends Controller {
@@ -14,10 +14,8 @@ export class AllParticipantsController extends Controller {
   cId = '';
   key: string | undefined = undefined;
   teamList: AppointMatchInfoModel[] = [];
-  /** Searched by key; the total and every entry are read before either is shown. */
-  readonly list = new ListState<AllParticipantsModel, string | undefined>((_page, key) => this.askEntrants(key));
-  // The total comes in the reply of the entries it counts, and is shown with them.
-  private readonly totalOf = new WeakMap<AllParticipantsModel[], string>();
+  /** Searched by key; the total (the record of the entries it counts) and every entry are read before either is shown. */
+  readonly list = new ListState<AllParticipantsModel, string | undefined, string>((_page, key) => this.askEntrants(key));
 
   constructor() {
     super();
@@ -29,7 +27,7 @@ export class AllParticipantsController extends Controller {
   }
 
   get num(): string {
-    return this.totalOf.get(this.list.rows) ?? '0';
+    return this.list.record ?? '0';
   }
 
   override onInit(): void {
@@ -68,14 +66,13 @@ export class AllParticipantsController extends Controller {
     await this.list.load(this.key);
   }
 
-  private async askEntrants(key: string | undefined): Promise<AllParticipantsModel[]> {
+  private async askEntrants(key: string | undefined): Promise<ListPage<AllParticipantsModel, string>> {
     try {
       const reply = this.isElite ? await Api.specialMatchQuery(this.dId, this.cId, key) : await Api.appointMatchQuery(this.dId, this.cId, key);
       const data = JsonReader.of(reply.data, 'AllParticipants');
       const num = data.str('num');
       const entrants = data.list('data', readAllParticipantsModel);
-      this.totalOf.set(entrants, num);
-      return entrants;
+      return { rows: entrants, record: num };
     } catch (error) {
       Log.v(error, '报名人员');
       throw error;
