@@ -158,3 +158,15 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
 }
 
 export { expect };
+
+/** Counts the clicks real touches make (a click the app sends itself has no detail), from the page's first script on. */
+export async function countClicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __clicks: number };
+    w.__clicks = 0;
+    window.addEventListener('click', (event) => void (event.detail > 0 && (w.__clicks += 1)), true);
+  });
+}
+
+/** How many clicks real touches have made since the page loaded. */
+export const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute, pageSettled } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, pageSettled, countClicks, clicks } from './fixtures';
 
 interface AppHandle {
   Nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -28,17 +28,6 @@ const cashierOutcome = (page: Page) =>
 const nativeCalls = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pay.calls);
 
 const setOutcome = (page: Page, outcome: string) => page.evaluate((o) => (window as unknown as { __app: AppHandle }).__app.pay.setOutcome(o), outcome);
-
-/** Counts the clicks real touches make (a click the app sends itself has no detail). */
-async function countClicks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __clicks: number };
-    w.__clicks = 0;
-    window.addEventListener('click', (event) => void (event.detail > 0 && (w.__clicks += 1)), true);
-  });
-}
-
-const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
 
 /** A finger put down on the middle of a button and lifted, then the page's click for it. */
 async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {

@@ -1,21 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute, pageSettled } from './fixtures';
+import { test, expect, topPage, currentRoute, pageSettled, countClicks, clicks } from './fixtures';
 
 type Point = { x: number; y: number };
 
 /** Longer than a page's transition after it comes to the top, on the page's own clock. */
 const PAST_TRANSITION_MS = 400;
 
-/** Counts every click the page dispatches for a finger (before the app sees it). */
-async function countClicks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __clicks: number };
-    w.__clicks = 0;
-    window.addEventListener('click', (event) => void (event.detail > 0 && (w.__clicks += 1)), true);
-  });
-}
-
-const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
 const stackNames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.map((r) => r.name));
 /** Resolves once every route asked for has its page on the stack or has been called off. */
