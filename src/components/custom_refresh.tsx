@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { CheckOutline, LoopOutline } from 'antd-mobile-icons';
 import type { RefreshController } from './refresh_controller';
+import { PullUpGate } from './pull_up_gate';
 import styles from './custom_refresh.module.css';
 
 export { RefreshController } from './refresh_controller';
@@ -35,7 +36,15 @@ function Header({ status }: { status: PullStatus }) {
   );
 }
 
-const Footer = observer(function Footer({ controller, retry }: { controller: RefreshController; retry: () => void }) {
+const Footer = observer(function Footer({
+  controller,
+  retry,
+  boxRef,
+}: {
+  controller: RefreshController;
+  retry: () => void;
+  boxRef: RefObject<HTMLDivElement | null>;
+}) {
   let content: ReactNode;
   switch (controller.loadStatus) {
     case 'loading':
@@ -57,16 +66,35 @@ const Footer = observer(function Footer({ controller, retry }: { controller: Ref
       content = <span className={styles.end}>{FOOTER_END_TEXT}</span>;
   }
   return (
-    <div className={styles.footer} data-load-status={controller.loadStatus}>
+    <div ref={boxRef} className={styles.footer} data-load-status={controller.loadStatus}>
       <div className={styles.footerBox}>{content}</div>
     </div>
   );
 });
 
+/** Where the footer stands in the list's content, however far the list is scrolled. */
+function footerOffset(scroller: HTMLElement | null, footer: HTMLElement | null): number {
+  if (!scroller || !footer) return 0;
+  return footer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** After the task under way: the rows a load brought have been drawn by then. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * A scrolling list with pull-down refresh and pull-up loading. Loading more starts
  * only once the member has scrolled or dragged the list, so a list that is still
- * fetching its first page is not asked for a second one.
+ * fetching its first page is not asked for a second one; see `PullUpGate` for when
+ * it asks again. A list out of view (a tab not shown, a page under another) asks nothing.
  */
 export const CustomRefreshWidget = observer(function CustomRefreshWidget({
   controller,
@@ -78,21 +106,48 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
   className,
   label,
 }: CustomRefreshWidgetProps) {
-  const [armed, setArmed] = useState(false);
+  const [gate] = useState(() => new PullUpGate());
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
   useEffect(() => () => controller.dispose(), [controller]);
-  const arm = () => {
-    if (!armed) setArmed(true);
-  };
   const status = controller.loadStatus;
-  const canLoad = enablePullUp && armed && (status === 'idle' || status === 'loading') && !controller.isRefreshing;
+  const canLoad = enablePullUp && gate.armed && (status === 'idle' || status === 'loading') && !controller.isRefreshing;
+
+  const loadMore = async () => {
+    const scroller = scrollerRef.current;
+    if (!scroller || scroller.closest('[inert]')) {
+      gate.settled(false);
+      return;
+    }
+    const before = footerOffset(scroller, footerRef.current);
+    const done = controller.beginLoad();
+    onLoading?.();
+    await done;
+    await nextTask();
+    gate.settled(footerOffset(scroller, footerRef.current) > before + 0.5);
+  };
+
+  const retry = () => {
+    gate.retry();
+    controller.loadComplete();
+  };
 
   return (
     <div
+      ref={scrollerRef}
       className={`${styles.scroller} ${className ?? ''}`}
       {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
-      onScroll={arm}
-      onTouchMove={arm}
-      onWheel={arm}
+      onPointerDown={(e) => {
+        if (e.pointerType !== 'touch') gate.begin();
+      }}
+      onTouchStart={(e) => gate.begin(e.touches[0]?.clientY)}
+      onKeyDown={() => gate.begin()}
+      onScroll={() => gate.scrolled()}
+      onTouchMove={(e) => {
+        const touch = e.touches[0];
+        if (touch) gate.touchMoved(touch.clientY);
+      }}
+      onWheel={(e) => gate.wheeled(e.timeStamp)}
     >
       <PullToRefresh
         disabled={!enablePullDown}
@@ -108,16 +163,8 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
       >
         {children}
         {enablePullUp && (
-          <InfiniteScroll
-            hasMore={canLoad}
-            threshold={60}
-            loadMore={() => {
-              const done = controller.beginLoad();
-              onLoading?.();
-              return done;
-            }}
-          >
-            <Footer controller={controller} retry={() => controller.loadComplete()} />
+          <InfiniteScroll hasMore={canLoad} threshold={60} loadMore={loadMore}>
+            <Footer controller={controller} retry={retry} boxRef={footerRef} />
           </InfiniteScroll>
         )}
       </PullToRefresh>

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { PullUpGate, WHEEL_GESTURE_GAP_MS } from './pull_up_gate';
+
+type Step = 'down' | 'scroll' | 'up' | 'sideways' | 'wheel' | 'wheel later' | 'key' | 'load ends' | 'page arrives' | 'retry';
+
+/** Plays the steps on a new gate and notes, after each one, whether a load may start. */
+function play(steps: Step[]): boolean[] {
+  const gate = new PullUpGate();
+  let finger = 500;
+  let time = 1000;
+  return steps.map((step) => {
+    switch (step) {
+      case 'down':
+        finger = 500;
+        gate.begin(finger);
+        break;
+      case 'scroll':
+        gate.scrolled();
+        break;
+      case 'up':
+        finger -= 40;
+        gate.touchMoved(finger);
+        break;
+      case 'sideways':
+        gate.touchMoved(finger + 5);
+        break;
+      case 'wheel':
+        time += 16;
+        gate.wheeled(time);
+        break;
+      case 'wheel later':
+        time += WHEEL_GESTURE_GAP_MS + 1;
+        gate.wheeled(time);
+        break;
+      case 'key':
+        gate.begin();
+        break;
+      case 'load ends':
+        gate.settled(false);
+        break;
+      case 'page arrives':
+        gate.settled(true);
+        break;
+      case 'retry':
+        gate.retry();
+        break;
+    }
+    return gate.armed;
+  });
+}
+
+describe('when a pull-up may load', () => {
+  it.each<[string, Step[], boolean[]]>([
+    ['nothing before the member moves the list', [], []],
+    ['a scroll arms it', ['scroll'], [true]],
+    ['a finger that goes down or sideways is no pull-up', ['down', 'sideways'], [false, false]],
+    ['a finger going up arms it', ['down', 'up'], [false, true]],
+    [
+      'a load that ends at once spends the drag: the rest of it and the scrolls after it arm nothing',
+      ['down', 'up', 'load ends', 'up', 'scroll', 'scroll'],
+      [false, true, false, false, false, false],
+    ],
+    ['the next drag asks once more', ['down', 'up', 'load ends', 'down', 'up', 'load ends', 'up'], [false, true, false, false, true, false, false]],
+    ['a page that brought rows keeps it armed, for the next page', ['scroll', 'page arrives', 'page arrives', 'load ends'], [true, true, true, false]],
+    [
+      'one turn of the wheel is one gesture; a later turn is the next',
+      ['wheel', 'load ends', 'wheel', 'wheel', 'wheel later'],
+      [true, false, false, false, true],
+    ],
+    ['a key pressed on the list begins a new gesture', ['scroll', 'load ends', 'scroll', 'key', 'scroll'], [true, false, false, false, true]],
+    ["the footer's retry asks one load after a spent gesture", ['scroll', 'load ends', 'retry', 'load ends'], [true, false, true, false]],
+  ])('%s', (_name, steps, armed) => {
+    expect(play(steps)).toEqual(armed);
+  });
+});

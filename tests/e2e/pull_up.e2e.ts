@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { test, expect, drag, openRoute, pageSettled, topPage } from './fixtures';
+
+const PHONE = '13800138000';
+
+/** From now on, counts every pull-up footer's status changes, by the page section (tab or page) it is in. */
+async function watchFooters(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __footers: Record<string, number>; __footerWatch?: MutationObserver };
+    w.__footerWatch?.disconnect();
+    w.__footers = {};
+    w.__footerWatch = new MutationObserver((records) => {
+      for (const record of records) {
+        const section = (record.target as Element).closest('section[aria-label], .route-page');
+        const name = section?.getAttribute('aria-label') ?? 'a page';
+        w.__footers[name] = (w.__footers[name] ?? 0) + 1;
+      }
+    });
+    w.__footerWatch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-load-status'] });
+  });
+}
+
+const footerChanges = (page: Page) => page.evaluate(() => (window as unknown as { __footers: Record<string, number> }).__footers);
+
+/**
+ * The page's clock stands still from here on, and moves only by `pass`: "two seconds" are two
+ * seconds for the page however busy the machine is.
+ */
+async function stopTime(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** Two seconds of the page's time, in steps, so that what the page does between its timers runs between them too. */
+async function twoSecondsPass(page: Page): Promise<void> {
+  for (let step = 0; step < 20; step++) await page.clock.runFor(100);
+}
+
+test('a drag on 报名通道 or 我的赛鸽 asks one load and the footer then rests; a tab not shown and the tabs under a page ask nothing', async ({
+  page,
+  openApp,
+}) => {
+  await page.clock.install();
+  await openApp({ signedInAs: PHONE });
+  const tabs = ['报名通道', '我的赛鸽'];
+  for (const tab of tabs) {
+    await page.locator('nav').getByRole('button', { name: tab }).tap();
+    const region = page.getByRole('region', { name: tab });
+    const footer = region.locator('[data-load-status]');
+    await expect(footer).toHaveText('——————  我是底线咯  ——————');
+    await pageSettled(page);
+
+    await stopTime(page);
+    await watchFooters(page);
+    const box = (await region.boundingBox())!;
+    await drag(page, box.x + box.width / 2, box.y + box.height * 0.7, 0, -300);
+    await twoSecondsPass(page);
+    const changes = await footerChanges(page);
+    expect(changes[tab] ?? 0, `${tab}: loading, then idle`).toBeLessThanOrEqual(2);
+    expect(Object.keys(changes).filter((name) => name !== tab)).toEqual([]);
+    await expect(footer).toHaveAttribute('data-load-status', 'idle');
+    await expect(footer).toHaveText('——————  我是底线咯  ——————');
+    await page.clock.resume();
+  }
+
+  // Both lists have been dragged; the tab shown now has no pull-up.
+  await page.locator('nav').getByRole('button', { name: '成绩查询' }).tap();
+  await pageSettled(page);
+  await stopTime(page);
+  await watchFooters(page);
+  await twoSecondsPass(page);
+  expect(await footerChanges(page)).toEqual({});
+  await page.clock.resume();
+
+  await openRoute(page, '/my/EnrollInScreen');
+  await stopTime(page);
+  await watchFooters(page);
+  await twoSecondsPass(page);
+  expect(await footerChanges(page)).toEqual({});
+});
+
+test('a race table of several pages still loads its next page by a pull-up, and the footer rests once it is out of view', async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  await page.clock.install();
+  await openApp({ signedInAs: PHONE });
+  await openRoute(page, '/home/MatchItemScreen', { id: '2005' });
+  const detail = topPage(page);
+  const scroller = detail.locator('[data-bench="bonus-scroll"]');
+  await expect(detail.locator('[data-bench="bonus-row"]').first()).toBeVisible();
+  const pages = () => backend.requests('out_match/achi_list').map((r) => r.fields.page);
+  expect(pages()).toEqual(['1']);
+
+  const box = (await scroller.boundingBox())!;
+  const footer = detail.locator('[data-load-status]');
+  // Within the loader's reach: in view, or less than its threshold below it.
+  const footerInReach = async () => (await footer.boundingBox())!.y <= box.y + box.height + 60;
+  for (let drags = 0; drags < 12 && pages().length === 1 && !(await footerInReach()); drags++)
+    await drag(page, box.x + box.width / 2, box.y + box.height * 0.8, 0, -400);
+  await expect.poll(pages).toEqual(['1', '2']);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __benchRows: () => number }).__benchRows())).toBeGreaterThanOrEqual(40);
+  // A page that leaves the footer in reach asks for the next one; the footer then goes out of reach.
+  await expect.poll(footerInReach).toBe(false);
+  await expect(footer).toHaveAttribute('data-load-status', 'idle');
+  const asked = pages();
+  expect(asked.slice(0, 2)).toEqual(['1', '2']);
+
+  await stopTime(page);
+  await watchFooters(page);
+  await twoSecondsPass(page);
+  expect(await footerChanges(page)).toEqual({});
+  expect(pages()).toEqual(asked);
+});
