@@ -1,8 +1,26 @@
-import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openRoute, topPage, currentRoute, pageSettled, countClicks, clicks, holdChunks } from './fixtures';
 
 const AGENT = '13800138000';
 const MEMBER = '13900139000';
 const CHANNEL = '/matchScreen/matchChannelScreen';
+const MEMBERS = '/my/MyAgentUserPage';
+
+/** A finger put down on the middle of a control and lifted, then the page's click for it. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await pageSettled(page);
+  const box = (await target.boundingBox())!;
+  const before = await clicks(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => clicks(page)).toBe(before + 1);
+}
+
+const routesBuilt = (page: Page) => page.evaluate(() => (window as unknown as { __app: { Nav: { built(): Promise<void> } } }).__app.Nav.built());
+const agentMode = (page: Page) =>
+  page.evaluate(() => {
+    const a = (window as unknown as { __app: { AgentMode: { agentFlag: boolean; agentToken: string; agentPhone: string } } }).__app.AgentMode;
+    return [a.agentFlag, a.agentToken, a.agentPhone];
+  });
 
 test('an agent finds a loft member and registers in the loft channel as that member', async ({ page, openApp, backend }) => {
   const printed: string[] = [];
@@ -56,4 +74,39 @@ test('an agent finds a loft member and registers in the loft channel as that mem
   const kept = await page.evaluate(() => JSON.stringify([location.href, history.state, { ...localStorage }, { ...sessionStorage }, document.cookie]));
   expect(kept).not.toContain(memberToken);
   expect(printed.join('\n')).not.toContain(memberToken);
+});
+
+test("a back while the loft channel is still loading ends agent mode: the agent's next search goes out under the agent's own sign-in", async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  await countClicks(page);
+  await openApp({ signedInAs: AGENT });
+  await openRoute(page, '/my/MyAgentPage');
+  await tap(page, topPage(page).getByTestId('dovecote-item').filter({ hasText: '鸿运公棚' }));
+  await expect.poll(() => currentRoute(page)).toBe(MEMBERS);
+  const members = topPage(page);
+  await members.getByPlaceholder('搜索会员手机号').fill(MEMBER);
+  await members.getByPlaceholder('搜索会员手机号').press('Enter');
+  const card = members.getByTestId('agent-user');
+  await expect(card.getByText('会员名称：李四')).toBeVisible();
+
+  const chunks = await holdChunks(page);
+  const tokenReply = page.waitForResponse((r) => r.url().includes('daili.php?act=gettoken'));
+  await tap(page, card.getByRole('button', { name: '操作' }));
+  await tokenReply;
+  await expect.poll(() => chunks.waiting()).toBeGreaterThan(0);
+  await page.goBack();
+  chunks.release();
+  await routesBuilt(page);
+  expect(await currentRoute(page)).toBe(MEMBERS);
+
+  const searched = backend.requests('daili/userlist').length;
+  await topPage(page).getByPlaceholder('搜索会员手机号').press('Enter');
+  await expect.poll(() => backend.requests('daili/userlist').length).toBe(searched + 1);
+  await expect(topPage(page).getByTestId('agent-user').getByText('会员名称：李四')).toBeVisible();
+  expect(await currentRoute(page)).toBe(MEMBERS);
+  expect(backend.raw.state.memberByToken(backend.requests('daili/userlist')[searched].token ?? '')?.phone).toBe(AGENT);
+  expect(await agentMode(page)).toEqual([false, '', '']);
 });

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute } from './fixtures';
+import { test, expect, topPage, currentRoute, holdChunks } from './fixtures';
 
 type Point = { x: number; y: number };
 type Probe = { __clicks: number; __opened: string[] };
@@ -42,25 +42,6 @@ async function routeAsTimeMoves(page: Page): Promise<string> {
 }
 /** Resolves once every route asked for has its page on the stack or has been called off. */
 const routesBuilt = (page: Page) => page.evaluate(() => (window as unknown as { __app: { Nav: { built(): Promise<void> } } }).__app.Nav.built());
-
-/**
- * A slow phone network for the chunks of the pages opened from here on: every script and
- * style sheet waits until the test lets them through. Returns how many are waiting, and the release.
- */
-async function holdChunks(page: Page): Promise<{ waiting: () => number; release: () => void }> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let waiting = 0;
-  await page.route(
-    (url) => /\.(js|css)$/.test(url.pathname),
-    async (route) => {
-      waiting += 1;
-      await held;
-      await route.continue();
-    },
-  );
-  return { waiting: () => waiting, release };
-}
 
 async function centre(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;

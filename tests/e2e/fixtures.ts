@@ -170,3 +170,22 @@ export async function countClicks(page: Page): Promise<void> {
 
 /** How many clicks real touches have made since the page loaded. */
 export const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+
+/**
+ * A slow phone network for the chunks of the pages opened from here on: every script and
+ * style sheet waits until the test lets them through. Returns how many are waiting, and the release.
+ */
+export async function holdChunks(page: Page): Promise<{ waiting: () => number; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let waiting = 0;
+  await page.route(
+    (url) => /\.(js|css)$/.test(url.pathname),
+    async (route) => {
+      waiting += 1;
+      await held;
+      await route.continue();
+    },
+  );
+  return { waiting: () => waiting, release };
+}

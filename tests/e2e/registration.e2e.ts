@@ -204,9 +204,9 @@ test.describe('registration tab and channel', () => {
     const member = backend.tokenFor('13900139000');
     const before = backend.raw.state.requests.length;
 
-    await page.evaluate(() => {
-      (window as unknown as { __app: { AgentMode: { agentFlag: boolean } } }).__app.AgentMode.agentFlag = true;
-    });
+    await page.evaluate((token) => {
+      (window as unknown as { __app: { AgentMode: { begin(token: string, phone: string): unknown } } }).__app.AgentMode.begin(token, '13900139000');
+    }, member);
     await openRoute(page, CHANNEL, { id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', token: member, phone: '13900139000' });
     await expect.poll(() => currentRoute(page)).toBe(CHANNEL);
     const channel = topPage(page);

@@ -100,9 +100,9 @@ test.describe('member reservations', () => {
     await page.locator('nav').getByRole('button', { name: '报名通道' }).click();
     await expect(page.getByRole('region', { name: '报名通道' }).getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
     const memberToken = backend.tokenFor('13900139000');
-    await page.evaluate(() => {
-      (window as unknown as { __app: { AgentMode: { agentFlag: boolean } } }).__app.AgentMode.agentFlag = true;
-    });
+    await page.evaluate((token) => {
+      (window as unknown as { __app: { AgentMode: { begin(token: string, phone: string): unknown } } }).__app.AgentMode.begin(token, '13900139000');
+    }, memberToken);
     await openRoute(page, CHANNEL, { id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', token: memberToken, phone: '13900139000' });
     await topPage(page).getByTestId('baoming-item').first().getByRole('button', { name: '立即预定' }).click();
     await expect.poll(() => currentRoute(page)).toBe(FORM);

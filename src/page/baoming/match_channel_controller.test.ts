@@ -3,6 +3,7 @@ import { signInAs, startDevBackend } from '@/test_support/backend';
 import { Get } from '@/platform/controllers/registry';
 import { Nav } from '@/platform/navigation/nav';
 import { Api } from '@/net/api';
+import { AgentMode } from '@/net/agent_mode';
 import { MatchChannelController } from './match_channel_controller';
 import { Log } from '@/common/log';
 
@@ -47,7 +48,7 @@ describe('registration channel controller', () => {
     ['without a phone', undefined, ''],
     ['with a null phone', null, ''],
   ])('in agent mode keeps the represented member %s until the channel closes', async (_, phone, expectedPhone) => {
-    MatchChannelController.agentFlag = true;
+    AgentMode.begin('member-token', phone);
     await openChannel({ id: '101', dname: 'x', sjname: 'y', token: 'member-token', phone });
     expect([MatchChannelController.agentFlag, MatchChannelController.agentToken, MatchChannelController.agentPhone]).toEqual([
       true,
@@ -66,7 +67,7 @@ describe('registration channel controller', () => {
     for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
       vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => void printed.push(parts.map(String).join(' ')));
     }
-    MatchChannelController.agentFlag = true;
+    AgentMode.begin(member, '13900139000');
     await openChannel({ id: '101', dname: '鸿运公棚', sjname: '2026年秋季赛', token: member, phone: '13900139000' });
     const inside = await Api.gongPengList();
     vi.restoreAllMocks();

@@ -11,7 +11,8 @@ function argText(value: unknown): string {
 /**
  * One loft's registration channel. It also fronts the process-wide agent mode: the
  * values live in the network layer's AgentMode, so the token interceptor needs no
- * screen, and they exist only in memory.
+ * screen, and they exist only in memory. The agent page begins agent mode before the
+ * channel is asked for, so it is whole from the first request, even if the channel never comes.
  */
 export class MatchChannelController extends Controller {
   id = '';
@@ -48,10 +49,6 @@ export class MatchChannelController extends Controller {
     this.id = argText(args.id);
     this.dname = argText(args.dname);
     this.sjname = argText(args.sjname);
-    if (MatchChannelController.agentFlag) {
-      MatchChannelController.agentToken = typeof args.token === 'string' ? args.token : '';
-      MatchChannelController.agentPhone = argText(args.phone);
-    }
   }
 
   override onClose(): void {

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, startDevBackend } from '@/test_support/backend';
 import { Get } from '@/platform/controllers/registry';
-import { Nav } from '@/platform/navigation/nav';
+import { Nav, type PageModule, type RouteEntry } from '@/platform/navigation/nav';
 import { AgentMode } from '@/net/agent_mode';
+import { Api } from '@/net/api';
 import { MyApi } from '@/net/my_api';
+import { MatchChannelController } from '@/page/baoming/match_channel_controller';
 import { MyAgentLogic, MyAgentUserLogic } from './my_agent_logic';
 import { until } from '@/test_support/wait';
 
@@ -11,15 +13,38 @@ const ctx = startDevBackend();
 
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
 const LOFT = { id: '101', dovecote: '鸿运公棚', sjname: '2026年秋季赛', sjid: '20261' };
+const AGENT = '13800138000';
+const MEMBER = '13900139000';
+const CHANNEL = '/matchScreen/matchChannelScreen';
 
-async function openMembers(item: unknown): Promise<MyAgentUserLogic> {
-  Nav.setRoutes([{ name: '/r', load: () => Promise.resolve({ default: () => null }) }]);
+async function openMembers(item: unknown, routes: RouteEntry[] = []): Promise<MyAgentUserLogic> {
+  Nav.setRoutes([{ name: '/r', load: () => Promise.resolve({ default: () => null }) }, ...routes]);
   void Nav.toNamed('/r', { item });
   await until(() => expect(Nav.stack).toHaveLength(1));
   const logic = Get.withScope(Nav.stack[0].key, () => Get.put(new MyAgentUserLogic()));
   logic.start();
   return logic;
 }
+
+/** The channel's route, its page module held (a slow network) until the test delivers it or lets it fail. */
+function heldChannel() {
+  let asked = false;
+  let deliver: () => void = () => {};
+  let fail: () => void = () => {};
+  const route: RouteEntry = {
+    name: CHANNEL,
+    load: () => {
+      asked = true;
+      return new Promise<PageModule>((resolve, reject) => {
+        deliver = () => resolve({ default: () => null, bindings: () => Get.lazyPut(MatchChannelController, () => new MatchChannelController()) });
+        fail = () => reject(new Error('the channel page did not load'));
+      });
+    },
+  };
+  return { route, asked: () => asked, deliver: () => deliver(), fail: () => fail() };
+}
+
+const agentMode = () => [AgentMode.agentFlag, AgentMode.agentToken, AgentMode.agentPhone];
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -110,5 +135,43 @@ describe('agent pages', () => {
     await logic.goVipReserve(logic.userList[0]);
     expect(open).not.toHaveBeenCalled();
     expect(AgentMode.agentFlag).toBe(false);
+  });
+
+  it.each([
+    ['a back while the channel loads calls it off', 'back'],
+    ['the channel page fails to load', 'failed'],
+    ['the channel opens and is closed', 'closed'],
+  ] as const)("agent mode ends when %s, and the agent's next search goes out under the agent's own sign-in", async (_, ending) => {
+    const own = signInAs(ctx.backend, AGENT);
+    const channel = heldChannel();
+    const logic = await openMembers(LOFT, [channel.route]);
+    await logic.fetchData(MEMBER);
+    await logic.goVipReserve(logic.userList[0]);
+    await until(() => expect(channel.asked()).toBe(true));
+    const handedOver = ctx.backend.state.requests.length;
+    if (ending === 'back') {
+      Nav.handleBackKey();
+      channel.deliver();
+    } else if (ending === 'failed') {
+      channel.fail();
+    } else {
+      channel.deliver();
+      await Nav.built();
+      const route = Nav.stack.at(-1)!;
+      expect(route.name).toBe(CHANNEL);
+      Get.withScope(route.key, () => Get.find(MatchChannelController));
+      // Inside the channel the agent acts as the member.
+      await Api.gongPengList();
+      expect(ctx.backend.state.memberByToken(ctx.backend.state.requests.at(-1)!.token ?? '')?.phone).toBe(MEMBER);
+      Nav.back();
+    }
+    await Nav.built();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/r']);
+    await until(() => expect(agentMode()).toEqual([false, '', '']));
+
+    await logic.fetchData(MEMBER);
+    expect(logic.userList.map((m) => m.phone)).toEqual([MEMBER]);
+    const searches = ctx.backend.state.requests.slice(handedOver).filter((r) => r.action === 'daili/userlist');
+    expect(searches.map((r) => r.token)).toEqual([own]);
   });
 });

@@ -4,7 +4,8 @@ import { Nav } from '@/platform/navigation/nav';
 import { MyApi } from '@/net/my_api';
 import { JsonReader } from '@/model/json_reader';
 import { readMyAgentUserModel, type MyAgentDovecoteModel, type MyAgentUserModel } from '@/model/my_agent_model';
-import { MatchChannelController } from '@/page/baoming/match_channel_controller';
+import { AgentMode } from '@/net/agent_mode';
+import { Log } from '@/common/log';
 import { DovecoteListLogic } from '@/page/my/visit/dovecote_list_logic';
 import { ListState } from '@/util/list_state';
 
@@ -84,14 +85,22 @@ export class MyAgentUserLogic extends Controller {
       this.handingOff = false;
     }
     if (this.closed || token === '') return;
-    MatchChannelController.agentFlag = true;
+    const session = AgentMode.begin(token, member.phone);
     const loft = this.dovecoteModel;
+    // The opening settles when the channel closes, and also when no channel ever came
+    // (called off by a back, or its page failed to load): then no channel's close would end agent mode.
     void Nav.toNamed('/matchScreen/matchChannelScreen', {
       id: loft.id ?? null,
       dname: loft.dovecote ?? null,
       sjname: loft.sjname ?? null,
       token,
       phone: member.phone ?? null,
-    });
+    }).then(
+      () => session.end(),
+      (error: unknown) => {
+        session.end();
+        Log.print('registration channel did not open', error);
+      },
+    );
   }
 }
