@@ -270,7 +270,8 @@ export class ListState<T, Q = undefined, R = never> {
     const rows = Array.isArray(reply) ? reply : reply.rows;
     runInAction(() => {
       if (!Array.isArray(reply)) this.record = reply.record;
-      if (!request.more) this.shownQuery = request.query;
+      // A next page can bring the first rows shown, after every first page failed.
+      if (!request.more || !this.hasLoaded) this.shownQuery = request.query;
       if (request.more || this.options.append) {
         if (rows.length > 0) this.rows = [...this.rows, ...rows];
       } else {
