@@ -82,8 +82,8 @@ export class UserController extends Controller {
     } catch (error) {
       Log.e(`cache not cleared at sign-out: ${String(error)}`);
     }
-    // The line keeps the wording the console has always shown at this step, though nothing
-    // is cleared: sign-in opens over the page that signed out, so a sign-in returns to it.
+    // The line is printed as it reads, but it closes no page: sign-in is pushed over the page
+    // that signed out, the pages below stay, and a sign-in closes back to that page.
     Log.print('logout offAll');
     void Nav.toNamed('/login');
     return true;
