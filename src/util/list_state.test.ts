@@ -104,23 +104,52 @@ describe('ListState', () => {
     expect(asked.map((a) => a.page)).toEqual(sizes.map((_, i) => i + 1));
   });
 
-  it('after a new query failed, the next page continues the rows shown with their own query', async () => {
-    const { list, asked } = controlled({ pageSize: 2 });
-    const first = list.start('a');
-    asked[0].resolve([1, 2]);
-    await first;
-    const failed = list.load('b');
-    asked[1].reject(new Error('网络错误'));
-    expect(await failed).toBe('failed');
-    const more = list.loadMore();
-    asked[2].resolve([3, 4]);
-    await more;
-    expect(list.rows).toEqual([1, 2, 3, 4]);
-    expect(asked.map((a) => [a.page, a.query])).toEqual([
-      [1, 'a'],
-      [1, 'b'],
-      [2, 'a'],
-    ]);
+  /** A page-1 load for a query, or a next page; each gets the rows given, or fails. */
+  type Step = { load: string; rows: number[] | 'fails' } | { more: true; rows: number[] | 'fails' };
+
+  it.each<[string, number, Step[], Array<[number, string | undefined]>, number[]]>([
+    [
+      'after a new query failed, the rows shown keep their own query',
+      2,
+      [
+        { load: 'a', rows: [1, 2] },
+        { load: 'b', rows: 'fails' },
+        { more: true, rows: [3, 4] },
+      ],
+      [
+        [1, 'a'],
+        [1, 'b'],
+        [2, 'a'],
+      ],
+      [1, 2, 3, 4],
+    ],
+    [
+      'when every first page failed, the rows a next page brought keep its query',
+      1,
+      [
+        { load: 'a', rows: 'fails' },
+        { load: 'b', rows: 'fails' },
+        { more: true, rows: [1] },
+        { more: true, rows: [2] },
+      ],
+      [
+        [1, 'a'],
+        [1, 'b'],
+        [1, 'b'],
+        [2, 'b'],
+      ],
+      [1, 2],
+    ],
+  ])('which query a next page continues: %s', async (_label, pageSize, steps, queries, rows) => {
+    const { list, asked } = controlled({ pageSize });
+    for (const [i, step] of steps.entries()) {
+      const done = 'load' in step ? list.load(step.load) : list.loadMore();
+      if (step.rows === 'fails') asked[i].reject(new Error('网络错误'));
+      else asked[i].resolve(step.rows);
+      expect(await done).toBe(step.rows === 'fails' ? 'failed' : 'done');
+    }
+    expect(asked.map((a) => [a.page, a.query])).toEqual(queries);
+    expect(list.rows).toEqual(rows);
   });
 
   it("a page's record is applied with its rows, kept when a load fails and never taken from a stale reply", async () => {

@@ -270,7 +270,8 @@ export class ListState<T, Q = undefined, R = never> {
     const rows = Array.isArray(reply) ? reply : reply.rows;
     runInAction(() => {
       if (!Array.isArray(reply)) this.record = reply.record;
-      if (!request.more) this.shownQuery = request.query;
+      // A next page can bring the first rows shown, after every first page failed.
+      if (!request.more || !this.hasLoaded) this.shownQuery = request.query;
       if (request.more || this.options.append) {
         if (rows.length > 0) this.rows = [...this.rows, ...rows];
       } else {
@@ -307,18 +308,24 @@ export class LatestListState<T> extends ListState<T, string> {
 }
 
 /**
+ * Starts an owner (a list state, a screen's controller) when its view mounts and disposes it
+ * when the view unmounts; its start after a dispose takes up what the dispose dropped, so a
+ * mount, unmount and mount shows what one mount shows.
+ */
+export function useStarted(owner: { start(): unknown; dispose(): void }): void {
+  useEffect(() => {
+    void owner.start();
+    return () => owner.dispose();
+  }, [owner]);
+}
+
+/**
  * The list state of a tab that loads when it is built and again after every sign-in
  * ("loginOk"); nothing arrives once the tab is gone.
  */
 export function useLoginReloadedList<S extends LatestListState<unknown>>(create: () => S): S {
   const [state] = useState(create);
-  useEffect(() => {
-    void state.start();
-    const off = bus.on('loginOk', () => void state.fetchData());
-    return () => {
-      off();
-      state.dispose();
-    };
-  }, [state]);
+  useStarted(state);
+  useEffect(() => bus.on('loginOk', () => void state.fetchData()), [state]);
   return state;
 }

@@ -67,6 +67,10 @@ export class StorageUtil {
     return serial(() => RawStore.has(key));
   }
 
+  /**
+   * True when the key was present and has been removed, false when it was absent. Rejects when
+   * the store cannot remove it, or cannot tell whether it holds it.
+   */
   removeStorage(key: string): Promise<boolean> {
     return serial(async () => {
       if (!(await RawStore.has(key))) return false;
@@ -97,6 +101,7 @@ export class UserStorage {
     void this.storage.setStorage(StorageKeys.token, token);
   }
 
+  /** Rejects when a key cannot be removed: the member may still count as signed in. */
   async logout(): Promise<void> {
     await this.storage.removeStorage(StorageKeys.userName);
     await this.storage.removeStorage(StorageKeys.token);

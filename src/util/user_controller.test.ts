@@ -7,6 +7,9 @@ import { Api } from '@/net/api';
 import type { Envelope } from '@/net/http_manager';
 import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backend';
 import { until } from '@/test_support/wait';
+import { phoneKeystore } from '@/test_support/keystore';
+import { LoadingUtil } from './loading_util';
+import { UserStorage } from './storage_util';
 
 const ctx = startDevBackend();
 
@@ -70,6 +73,35 @@ describe('UserController', () => {
     expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.user_name')).toBeNull();
     await until(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage', '/login']));
+  });
+
+  it('a sign-out whose removal the keystore refuses stops before sign-in: the member is told and stays signed in as shown', async () => {
+    Nav.setRoutes([
+      { name: '/my/MySettingPage', load: () => Promise.resolve({ default: () => null }) },
+      { name: '/login', load: () => Promise.resolve({ default: () => null }) },
+    ]);
+    void Nav.offAllNamed('/my/MySettingPage');
+    await Nav.built();
+    signInAs(ctx.backend, '13800138000');
+    const keystore = phoneKeystore();
+    const controller = registerUserController();
+    controller.fetchData();
+    await until(() => expect(controller.info.nick).toBe('张三'));
+    LoadingUtil.instance.dismiss();
+
+    keystore.refuseRemovals();
+    expect(await controller.logout()).toBe(false);
+    expect(LoadingUtil.instance.shown).toEqual({ kind: 'error', text: '退出登录失败' });
+    expect(controller.info.nick).toBe('张三');
+    expect(await UserStorage.instance.isLoggedIn()).toBe(true);
+    await Nav.built();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage']);
+
+    keystore.refuseRemovals(false);
+    expect(await controller.logout()).toBe(true);
+    expect(keystore.kept.has('token')).toBe(false);
+    await Nav.built();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage', '/login']);
   });
 
   it('a profile reply that arrives after sign-out is dropped', async () => {

@@ -7,6 +7,7 @@ import { UserStorage } from './storage_util';
 import { CacheUtil } from './cache_util';
 import { Log } from '@/common/log';
 import { LatestReply } from './list_state';
+import { LoadingUtil } from './loading_util';
 
 /** The member's profile from the backend, or null when the request fails or the reply does not read. */
 export async function fetchMyInfo(): Promise<MyInfoModel | null> {
@@ -54,22 +55,37 @@ export class UserController extends Controller {
    * cleared at once, so the next member never sees this one's name or avatar, and a
    * reply still on its way is dropped. The cached pictures and the temporary photos
    * (receipts, visit photos) go with it; one that cannot be deleted does not stop the sign-out.
+   * A stored sign-in key that cannot be removed stops it before sign-in opens: the member is
+   * told, stays signed in and sees the profile again. Answers whether the member signed out.
    */
-  async logout(): Promise<void> {
+  async logout(): Promise<boolean> {
     Log.print('logout');
     this.latest.drop();
+    const shown = this.info;
+    const cleared: MyInfoModel = {};
     runInAction(() => {
-      this.info = {};
+      this.info = cleared;
     });
-    await UserStorage.instance.logout();
+    try {
+      await UserStorage.instance.logout();
+    } catch (error) {
+      Log.e(`sign-out stopped, the sign-in is still stored: ${String(error)}`);
+      LoadingUtil.instance.showError('退出登录失败');
+      runInAction(() => {
+        // A profile that arrived meanwhile is newer than the one cleared.
+        if (this.info === cleared) this.info = shown;
+      });
+      return false;
+    }
     try {
       await CacheUtil.delDir();
     } catch (error) {
       Log.e(`cache not cleared at sign-out: ${String(error)}`);
     }
-    // The line keeps the wording the console has always shown at this step, though nothing
-    // is cleared: sign-in opens over the page that signed out, so a sign-in returns to it.
+    // The line is printed as it reads, but it closes no page: sign-in is pushed over the page
+    // that signed out, the pages below stay, and a sign-in closes back to that page.
     Log.print('logout offAll');
     void Nav.toNamed('/login');
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/controllers/registry';
 import { useController } from '@/platform/navigation/router_view';
@@ -11,6 +11,7 @@ import { WindowedList } from '@/components/windowed_list';
 import { showCustomBottomSheet, BottomSheetItem } from '@/util/bottom_sheet';
 import type { MyDoveItemModel } from '@/model/my_dove_model';
 import { MyDoveItemController } from './my_dove_item_controller';
+import { useStarted } from '@/util/list_state';
 import card from '@/components/card.module.css';
 import styles from './my_dove_item_screen.module.css';
 
@@ -41,10 +42,7 @@ function BirdCard({ bird }: { bird: MyDoveItemModel }) {
 
 const MyDoveItemScreen = observer(function MyDoveItemScreen() {
   const controller = useController(MyDoveItemController);
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  useStarted(controller);
   const [ring, setRing] = useState('');
 
   const pickSeason = async () => {

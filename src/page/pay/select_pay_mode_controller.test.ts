@@ -385,6 +385,34 @@ describe('cashier on Android: the taps that follow a failed flow', () => {
     expect(asks).toHaveBeenCalledTimes(2);
     await until(() => expect(payRequests()).toHaveLength(2));
   });
+
+  it('a late failure of the payment the member came back from frees nothing the next payment holds, which is handed on once', async () => {
+    VyrPayDev.setOutcome('leave');
+    const { controller } = await openCashier();
+    pay(controller, PayMode.weChat);
+    await until(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
+    await comeBackUntilFree(controller);
+    const release = ctx.backend.state.holdNext('pay/match');
+    const asks = vi.spyOn(controller, 'fetchData');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    controller.toPay();
+    await whileStill(() => expect(payRequests()).toHaveLength(2));
+
+    VyrPayDev.web.sendPayEvent({ error: { message: '用户取消' } });
+    expect(toast()).toBeNull();
+    vi.advanceTimersByTime(TOAST_MS);
+    expect(controller.busy).toBe(true);
+    controller.toPay();
+    expect(asks).toHaveBeenCalledTimes(1);
+
+    release();
+    await whileStill(() => expect(nativeCalls()).toHaveLength(2));
+    await HttpManager.getInstance().idle();
+    await whileStill(() => undefined);
+    expect(nativeCalls()).toHaveLength(2);
+    expect(payRequests()).toHaveLength(2);
+    expect(controller.busy).toBe(true);
+  });
 });
 
 describe('cashier on iOS', () => {

@@ -69,6 +69,8 @@ export class SelectPayModeController extends Controller {
   private closed = false;
   private readonly routeKey = Get.currentScope;
   private endResultListener: (() => void) | undefined;
+  /** The payment "确认支付" started last. */
+  private payment: object = {};
   /** The payment the native side has, until it answers, reports or the member comes back to the app. */
   private nativePay: object | undefined;
   private endResume: (() => void) | undefined;
@@ -202,6 +204,7 @@ export class SelectPayModeController extends Controller {
   private async request(): Promise<Envelope | undefined> {
     // A late report of an earlier payment may have left a hold running: it is not this flow's.
     clearTimeout(this.failureHold);
+    this.payment = {};
     this.setBusy(true);
     try {
       const reply = await this.fetchData();
@@ -224,12 +227,12 @@ export class SelectPayModeController extends Controller {
   }
 
   private async handToPlugin(pay: () => Promise<boolean>): Promise<void> {
+    const handedOff = this.handOff();
     this.endResultListener?.();
     this.endResultListener = VyrPay.onListenStreamData(
-      () => this.onPayResult(),
-      (error) => this.onPayResult(error),
+      () => this.onPayResult(handedOff),
+      (error) => this.onPayResult(handedOff, error),
     );
-    const handedOff = this.handOff();
     let started = false;
     try {
       started = await pay();
@@ -241,9 +244,8 @@ export class SelectPayModeController extends Controller {
   }
 
   private handOff(): object {
-    const pay = {};
-    this.nativePay = pay;
-    return pay;
+    this.nativePay = this.payment;
+    return this.payment;
   }
 
   /** Ends that hand-off; false when it was over already, so what came late frees nothing a newer payment holds. */
@@ -264,12 +266,14 @@ export class SelectPayModeController extends Controller {
     this.setBusy(false);
   }
 
-  private onPayResult(error?: PayError): void {
+  private onPayResult(pay: object, error?: PayError): void {
     this.endResultListener?.();
     this.endResultListener = undefined;
-    this.nativePay = undefined;
+    this.endHandOff(pay);
     if (this.closed) return;
     if (error) {
+      // The member came back from that payment and started another, which holds "确认支付" until it ends itself.
+      if (pay !== this.payment) return;
       LoadingUtil.instance.showToast(`支付失败${error.message}`);
       this.failed();
       return;

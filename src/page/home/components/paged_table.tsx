@@ -1,19 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CustomRefreshWidget } from '@/components/custom_refresh';
 import { scrollParentOf } from '@/components/windowed_list';
 import { pressOnKey } from '@/components/press_on_key';
 import { PagedTableController, type PageRequest } from './paged_table_controller';
+import { useStarted } from '@/util/list_state';
 import styles from './paged_table.module.css';
 
 /** A table's pager for the life of its view: the first page on mount, stale replies dropped after. */
 export function usePager<T>(makeRequest: () => PageRequest<T>): PagedTableController<T> {
   const [pager] = useState(() => new PagedTableController(makeRequest()));
-  useEffect(() => {
-    void pager.start();
-    return () => pager.dispose();
-  }, [pager]);
+  useStarted(pager);
   return pager;
 }
 

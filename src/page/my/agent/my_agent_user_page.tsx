@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePutController } from '@/platform/navigation/router_view';
 import { SearchBar } from '@/components/main_menu_search_bar';
@@ -8,6 +7,7 @@ import type { MyAgentUserModel } from '@/model/my_agent_model';
 import { Divider, DovecoteHeader, FlatAppBar } from '@/page/my/visit/visit_widgets';
 import { MyAgentUserLogic } from './my_agent_logic';
 import { WindowedList } from '@/components/windowed_list';
+import { useStarted } from '@/util/list_state';
 import styles from '@/page/my/member_list.module.css';
 
 export const routeName = '/my/MyAgentUserPage';
@@ -27,10 +27,7 @@ function MemberCard({ member, onOperate }: { member: MyAgentUserModel; onOperate
 
 const MyAgentUserPage = observer(function MyAgentUserPage() {
   const logic = usePutController(() => new MyAgentUserLogic());
-  useEffect(() => {
-    logic.start();
-    return () => logic.dispose();
-  }, [logic]);
+  useStarted(logic);
   const loft = logic.dovecoteModel;
   return (
     <div className={styles.page}>

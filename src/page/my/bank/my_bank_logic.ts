@@ -21,7 +21,7 @@ function complete(result: BankFormResult): result is FilledForm {
 }
 
 /** The card number without the spaces a member types (or the backend keeps) between groups of digits. */
-export function cardDigits(cardnumber: string): string {
+export function cardNumberWithoutSpaces(cardnumber: string): string {
   return cardnumber.replace(/[ \u3000]/g, '');
 }
 
@@ -29,7 +29,7 @@ export function cardDigits(cardnumber: string): string {
 export function bankFormRefusal(form: FilledForm): string | undefined {
   if (form.bank.trim() === '') return '请输入开户行名称';
   if (form.cardnumber.trim() === '') return '请输入银行卡号';
-  if (!/^\d{12,19}$/.test(cardDigits(form.cardnumber))) return '请输入12-19位数字的银行卡号';
+  if (!/^\d{12,19}$/.test(cardNumberWithoutSpaces(form.cardnumber))) return '请输入12-19位数字的银行卡号';
   if (form.name.trim() === '') return '请输入姓名';
   return undefined;
 }
@@ -65,7 +65,7 @@ export class MyBankLogic extends Controller {
     if (refused(result)) return false;
     LoadingUtil.instance.showLoading();
     try {
-      const reply = await MyApi.bankAdd({ bank: result.bank, cardnumber: cardDigits(result.cardnumber), name: result.name });
+      const reply = await MyApi.bankAdd({ bank: result.bank, cardnumber: cardNumberWithoutSpaces(result.cardnumber), name: result.name });
       if (reply.data === null || reply.data === undefined) return false;
     } catch {
       return false;
@@ -81,7 +81,7 @@ export class MyBankLogic extends Controller {
     if (refused(result)) return false;
     LoadingUtil.instance.showLoading();
     try {
-      const reply = await MyApi.bankEdit({ bank: result.bank, cardnumber: cardDigits(result.cardnumber), name: result.name, id: result.id ?? '' });
+      const reply = await MyApi.bankEdit({ bank: result.bank, cardnumber: cardNumberWithoutSpaces(result.cardnumber), name: result.name, id: result.id ?? '' });
       if (reply.data === null || reply.data === undefined) return false;
     } catch {
       return false;

@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '@/components/page_scaffold';
 import { SvgIcon } from '@/components/svg_icon';
 import { defaultCardDecoration } from '@/util/const';
 import { openMyOrderScreen } from '@/page/my/order/my_order_screen';
 import { EnrollInState } from './enroll_in_logic';
+import { useStarted } from '@/util/list_state';
 import styles from './enroll_in_screen.module.css';
 
 const EnrollInScreen = observer(function EnrollInScreen() {
   const [state] = useState(() => new EnrollInState());
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useStarted(state);
   const entries = state.entries;
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '@/components/page_scaffold';
 import { NoDataPage } from '@/components/no_data_page';
@@ -10,6 +10,7 @@ import type { OrderStateFilter } from '@/page/my/utils/my_utils';
 import type { OrderType } from '@/page/my/utils/order_type';
 import { MyOrderListState } from './my_order_list_state';
 import { MyMatchItem } from './my_match_item';
+import { useStarted } from '@/util/list_state';
 import tabPager from '@/components/tab_pager.module.css';
 import styles from './my_order_screen.module.css';
 
@@ -23,10 +24,7 @@ const TABS: Array<{ label: string; filter?: OrderStateFilter }> = [
 /** One payment-state tab; its rows load each time the tab comes into view, as its state is made anew. */
 const MyOrderTab = observer(function MyOrderTab({ orderType, filter }: { orderType: OrderType; filter?: OrderStateFilter }) {
   const [state] = useState(() => new MyOrderListState(orderType, filter));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useStarted(state);
 
   if (state.rows.length === 0) return <NoDataPage image="assets/icons/protect_no_data.svg" text="暂无数据" background="#F5F5F5" />;
   return (

@@ -84,10 +84,19 @@ export class MyScreenLogic extends Controller {
     this.refreshController.refreshCompleted();
   }
 
-  /** After sign-out the tab shows the signed-out head; a reply still on its way is dropped. */
-  clearProfile(): void {
+  /**
+   * After sign-out the tab shows the signed-out head; a reply still on its way is dropped.
+   * Answers how to show the profile again, for a sign-out that failed; a profile that arrived
+   * meanwhile stays.
+   */
+  clearProfile(): () => void {
     this.latest.drop();
-    this.myInfoModel = {};
+    const shown = this.myInfoModel;
+    const cleared: MyInfoModel = {};
+    this.myInfoModel = cleared;
+    return action(() => {
+      if (this.myInfoModel === cleared) this.myInfoModel = shown;
+    });
   }
 
   async onMenuTap(item: MyMenuItem): Promise<void> {

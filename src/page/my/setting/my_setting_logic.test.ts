@@ -10,6 +10,8 @@ import { UserController } from '@/util/user_controller';
 import { config } from '@/config';
 import { MySettingLogic } from './my_setting_logic';
 import { until } from '@/test_support/wait';
+import { phoneKeystore } from '@/test_support/keystore';
+import { LoadingUtil } from '@/util/loading_util';
 
 const ctx = startDevBackend();
 const requests = (action: string) => ctx.backend.state.requests.filter((r) => r.action === action);
@@ -99,6 +101,24 @@ describe('MySettingLogic', () => {
       expect(Nav.stack.map((r) => r.name)).toEqual(['/login']);
     });
     expect(localStorage.getItem('CapacitorStorage.user_name')).toBeNull();
+  });
+
+  it('a sign-out the keystore refuses gives the tab and the profile controller their profile back and opens nothing', async () => {
+    const keystore = phoneKeystore();
+    const tab = Get.put(new MyScreenLogic());
+    const logic = Get.put(new MySettingLogic());
+    await until(() => expect(tab.myInfoModel.nick).toBe('张三'));
+    await until(() => expect(logic.userController.info.nick).toBe('张三'));
+
+    keystore.refuseRemovals();
+    logic.logout();
+    expect(tab.myInfoModel).toEqual({});
+    await until(() => expect(tab.myInfoModel.nick).toBe('张三'));
+    expect(logic.userController.info.nick).toBe('张三');
+    expect(LoadingUtil.instance.shown).toEqual({ kind: 'error', text: '退出登录失败' });
+    expect(await UserStorage.instance.isLoggedIn()).toBe(true);
+    await Nav.built();
+    expect(Nav.stack).toEqual([]);
   });
 
   it.each([

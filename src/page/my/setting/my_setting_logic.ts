@@ -68,9 +68,11 @@ export class MySettingLogic extends Controller {
     void Nav.toNamed('/my/ProtocolPage', { id: '24' });
   }
 
-  /** Signs out; the tab's head and the shared profile both forget the member at once. */
+  /** Signs out; the tab's head and the shared profile both forget the member at once, and show it again when the sign-out fails. */
   logout(): void {
-    Get.tryFind(MyScreenLogic)?.clearProfile();
-    void this.userController.logout();
+    const showAgain = Get.tryFind(MyScreenLogic)?.clearProfile();
+    void this.userController.logout().then((signedOut) => {
+      if (!signedOut) showAgain?.();
+    });
   }
 }

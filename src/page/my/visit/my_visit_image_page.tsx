@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePutController } from '@/platform/navigation/router_view';
 import { Nav } from '@/platform/navigation/nav';
@@ -9,6 +8,7 @@ import type { VisitDove } from '@/model/visit_dove_model';
 import { Divider, DovecoteHeader, FlatAppBar } from './visit_widgets';
 import { MyVisitImageLogic } from './my_visit_image_logic';
 import { WindowedList } from '@/components/windowed_list';
+import { useStarted } from '@/util/list_state';
 import list from '@/page/my/member_list.module.css';
 import styles from './my_visit_image.module.css';
 
@@ -31,10 +31,7 @@ export function MyVisitItem({ dove, isAdmin, onTap }: { dove: VisitDove; isAdmin
 
 const MyVisitImagePage = observer(function MyVisitImagePage() {
   const logic = usePutController(() => new MyVisitImageLogic());
-  useEffect(() => {
-    void logic.start();
-    return () => logic.dispose();
-  }, [logic]);
+  useStarted(logic);
   const model = logic.model;
   const isAdmin = logic.getAdminFlag();
   return (
