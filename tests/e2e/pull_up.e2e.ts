@@ -98,13 +98,19 @@ test('a race table of several pages still loads its next page by a pull-up, and 
   const footerInReach = async () => (await footer.boundingBox())!.y <= box.y + box.height + 60;
   for (let drags = 0; drags < 12 && pages().length === 1 && !(await footerInReach()); drags++)
     await drag(page, box.x + box.width / 2, box.y + box.height * 0.8, 0, -400);
-  await expect.poll(pages).toEqual(['1', '2']);
+  await expect.poll(() => pages().slice(0, 2)).toEqual(['1', '2']);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __benchRows: () => number }).__benchRows())).toBeGreaterThanOrEqual(40);
-  // A page that leaves the footer in reach asks for the next one; the footer then goes out of reach.
-  await expect.poll(footerInReach).toBe(false);
-  await expect(footer).toHaveAttribute('data-load-status', 'idle');
+  // The list comes to rest: a fling after the finger left may still bring the footer into reach,
+  // and a page that leaves it in reach asks for the next one.
+  const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+  const twoFrames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const atRest = async () => {
+    const before = await scrollTop();
+    await twoFrames();
+    return before === (await scrollTop()) && !(await footerInReach()) && (await footer.getAttribute('data-load-status')) === 'idle';
+  };
+  await expect.poll(atRest).toBe(true);
   const asked = pages();
-  expect(asked.slice(0, 2)).toEqual(['1', '2']);
 
   await stopTime(page);
   await watchFooters(page);
