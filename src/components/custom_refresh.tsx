@@ -12,6 +12,8 @@ export interface CustomRefreshWidgetProps {
   controller: RefreshController;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** A new pull-up gesture, once per gesture, whatever the footer shows: a list at its end may ask again. */
+  onPullAgain?: () => void;
   children?: ReactNode;
   enablePullUp?: boolean;
   enablePullDown?: boolean;
@@ -100,6 +102,7 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
   controller,
   onRefresh,
   onLoading,
+  onPullAgain,
   children,
   enablePullUp = false,
   enablePullDown = true,
@@ -145,7 +148,7 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
       onScroll={() => gate.scrolled()}
       onTouchMove={(e) => {
         const touch = e.touches[0];
-        if (touch) gate.touchMoved(touch.clientY);
+        if (touch && gate.touchMoved(touch.clientY)) onPullAgain?.();
       }}
       onWheel={(e) => gate.wheeled(e.timeStamp)}
     >

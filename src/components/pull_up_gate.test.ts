@@ -73,3 +73,14 @@ describe('when a pull-up may load', () => {
     expect(play(steps)).toEqual(armed);
   });
 });
+
+describe('a pull-up gesture', () => {
+  it('is told once per drag upwards, and not for a finger that goes down or barely moves', () => {
+    const gate = new PullUpGate();
+    const told = (moves: number[]) => moves.map((y) => gate.touchMoved(y));
+    gate.begin(500);
+    expect(told([520, 495, 480, 420, 300])).toEqual([false, false, true, false, false]);
+    gate.begin(500);
+    expect(told([460, 400])).toEqual([true, false]);
+  });
+});

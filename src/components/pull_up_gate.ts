@@ -21,6 +21,8 @@ export class PullUpGate {
   private spent = false;
   private lastWheel = Number.NEGATIVE_INFINITY;
   private touchY: number | null = null;
+  /** The current gesture's finger has gone up far enough to be a pull-up. */
+  private pulled = false;
 
   constructor() {
     makeObservable<PullUpGate, 'arm'>(this, { armed: observable, arm: action, settled: action, retry: action });
@@ -30,6 +32,7 @@ export class PullUpGate {
   begin(touchY?: number): void {
     this.spent = false;
     this.touchY = touchY ?? null;
+    this.pulled = false;
   }
 
   /** The list scrolled under the member. */
@@ -37,10 +40,14 @@ export class PullUpGate {
     this.arm();
   }
 
-  /** A finger moved on the list; only a drag upwards is a pull-up. */
-  touchMoved(y: number): void {
+  /** A finger moved on the list; only a drag upwards is a pull-up. True for the move that makes the gesture one. */
+  touchMoved(y: number): boolean {
     this.touchY ??= y;
-    if (this.touchY - y > PULL_UP_PX) this.arm();
+    if (this.touchY - y <= PULL_UP_PX) return false;
+    this.arm();
+    if (this.pulled) return false;
+    this.pulled = true;
+    return true;
   }
 
   /** A wheel event, at its time stamp: a pause between turns begins a new gesture. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CustomRefreshWidget } from '@/components/custom_refresh';
@@ -13,27 +13,6 @@ export function usePager<T>(makeRequest: () => PageRequest<T>): PagedTableContro
   const [pager] = useState(() => new PagedTableController(makeRequest()));
   useStarted(pager);
   return pager;
-}
-
-/**
- * Touch handlers that count an upward drag as a new pull-up, once per gesture. They go
- * around the whole list, so a drag in the free space under a short table counts too.
- */
-export function usePullAgain(pager: { pullAgain(): void }) {
-  const gesture = useRef<{ y: number; rearmed: boolean } | null>(null);
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      gesture.current = { y: e.touches[0]?.clientY ?? 0, rearmed: false };
-    },
-    onTouchMove: (e: TouchEvent) => {
-      const g = gesture.current;
-      const y = e.touches[0]?.clientY ?? 0;
-      if (g && !g.rearmed && g.y - y > 10) {
-        g.rearmed = true;
-        pager.pullAgain();
-      }
-    },
-  };
 }
 
 export interface PagedTableProps<T> {
@@ -64,7 +43,6 @@ function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowCl
   const bodyRef = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const pullAgain = usePullAgain(pager);
 
   useLayoutEffect(() => {
     const el = scrollParentOf(rootRef.current);
@@ -94,13 +72,14 @@ function PagedTableView<T>({ pager, columns, head, rowHeight, renderRow, onRowCl
   });
 
   return (
-    <div className={styles.frame} {...pullAgain}>
+    <div className={styles.frame}>
       <CustomRefreshWidget
         controller={pager.refreshController}
         enablePullDown
         enablePullUp
         onRefresh={() => void pager.refresh()}
         onLoading={() => void pager.loadMore()}
+        onPullAgain={() => pager.pullAgain()}
         label={onRowClick ? undefined : label}
       >
         <div ref={rootRef} className={styles.root}>

@@ -4,7 +4,7 @@ import { CustomChip } from '@/components/custom_chip';
 import { Nav } from '@/platform/navigation/nav';
 import type { TeamQueryGroup, TeamQueryPlayway } from '@/model/team_query_group_model';
 import { TeamQueryItem } from '@/page/home/team_query_item';
-import { usePager, usePullAgain } from './paged_table';
+import { usePager } from './paged_table';
 import { teamQueryPages } from './result_requests';
 import styles from './result_tables.module.css';
 import { WindowedList } from '@/components/windowed_list';
@@ -37,15 +37,15 @@ function GroupCard({ group }: { group: TeamQueryGroup }) {
 /** The "小组排名" tab: the race's groups, each with a chip per play way. */
 export const TeamQueryWidget = observer(function TeamQueryWidget({ id, inside }: { id: string; inside: boolean }) {
   const pager = usePager(() => teamQueryPages(id, inside));
-  const pullAgain = usePullAgain(pager);
   return (
-    <div className={tableStyles.frame} {...pullAgain}>
+    <div className={tableStyles.frame}>
       <CustomRefreshWidget
         controller={pager.refreshController}
         enablePullDown
         enablePullUp
         onRefresh={() => void pager.refresh()}
         onLoading={() => void pager.loadMore()}
+        onPullAgain={() => pager.pullAgain()}
       >
         <WindowedList className={styles.groups} rows={pager.rows} estimateSize={120} renderRow={(group) => <GroupCard group={group} />} />
         <div className={styles.bottomSpace} />
