@@ -258,18 +258,38 @@ async function roundTrip(page: Page): Promise<{ openMs: number; backMs: number }
   );
 }
 
+// How long a member reads the results tab before tapping a race: the code fetched ahead
+// once the first screen is idle has come by then.
+const READ_MS = 5000;
+
+/**
+ * The race detail opened the first time, at once when the first card shows (its code still
+ * to come) and 5 s later (a member who read the tab first), each in fresh loads; then again.
+ */
 async function routeOpening(browser: Browser, backend: DevBackend, appUrl: string) {
-  const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN });
-  try {
-    await page.goto(appUrl);
-    await whenInPage(page, `${TOP} ${HOME_ROW}`);
-    const first = await roundTrip(page);
-    const again: Array<{ openMs: number; backMs: number }> = [];
-    for (let i = 0; i < RUNS; i++) again.push(await roundTrip(page));
-    return { firstOpenMs: first.openMs, openMs: spread(again.map((r) => r.openMs)), backMs: spread(again.map((r) => r.backMs)) };
-  } finally {
-    await context.close();
+  const atOnce: number[] = [];
+  const afterReading: number[] = [];
+  const again: Array<{ openMs: number; backMs: number }> = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const wait of [0, READ_MS]) {
+      const { context, page } = await phonePage(browser, backend, { cpuSlowdown: CPU_SLOWDOWN });
+      try {
+        await page.goto(appUrl);
+        await whenInPage(page, `${TOP} ${HOME_ROW}`);
+        if (wait) await page.waitForTimeout(wait);
+        (wait ? afterReading : atOnce).push((await roundTrip(page)).openMs);
+        if (wait && i === 0) for (let j = 0; j < RUNS; j++) again.push(await roundTrip(page));
+      } finally {
+        await context.close();
+      }
+    }
   }
+  return {
+    firstAtOnceMs: spread(atOnce),
+    firstAfterReadingMs: spread(afterReading),
+    openMs: spread(again.map((r) => r.openMs)),
+    backMs: spread(again.map((r) => r.backMs)),
+  };
 }
 
 async function longTable(browser: Browser, backend: DevBackend, hooksUrl: string) {
@@ -483,7 +503,12 @@ async function main(): Promise<void> {
       ...startups.flatMap(startupRows),
       ...(route
         ? ([
-            ['open race detail (first / again)', `${route.firstOpenMs.toFixed(0)} ms / ${show(route.openMs, 'ms')}`, '-'],
+            ['open race detail, first, at once', show(route.firstAtOnceMs, 'ms'), '-'],
+            [
+              `open race detail, first, ${READ_MS / 1000} s after the first card / again`,
+              `${show(route.firstAfterReadingMs, 'ms')} / ${show(route.openMs, 'ms')} = ${(route.firstAfterReadingMs.median / route.openMs.median).toFixed(2)} x`,
+              'first within 2x again',
+            ],
             ['back to the results tab', show(route.backMs, 'ms'), '-'],
           ] satisfies BenchRow[])
         : []),

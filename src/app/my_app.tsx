@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -7,9 +8,27 @@ import { Splash } from './splash';
 import { Nav } from '@/platform/navigation/nav';
 import { RouterView, installBrowserBack } from '@/platform/navigation/router_view';
 import { AppShell } from '@/platform/native/app_shell';
+import { prefetchCode } from '@/platform/navigation/code_loading';
+import { prepareOverlay } from '@/util/loading_util';
 import { routes } from '@/page/routes';
+import { tabCode } from '@/page/main_menu';
 
 Nav.setRoutes(routes);
+
+// Long enough for the first screen's own work (its images, the list taking over its rows).
+const PREFETCH_AFTER_MS = 1000;
+// What a member most often opens from the first screen comes first.
+const FIRST_FETCHED = '/home/MatchItemScreen';
+
+/**
+ * Once the first screen is shown and the main thread is idle, the code of every page and
+ * tab is fetched and evaluated, a module at a time, so that a tap later waits only for data.
+ */
+export function fetchCodeAhead(): void {
+  const shown = when(() => Nav.depth > 0).then(() => new Promise((done) => setTimeout(done, PREFETCH_AFTER_MS)));
+  const pages = [...routes].sort((a, b) => Number(b.name === FIRST_FETCHED) - Number(a.name === FIRST_FETCHED)).map((r) => r.load);
+  void prefetchCode([prepareOverlay, ...pages.slice(0, 1), ...tabCode, ...pages.slice(1)], { busy: () => Nav.building, after: shown });
+}
 
 /**
  * Opens the first route once the consent flag is read. Started before the first render: in a

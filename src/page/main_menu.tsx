@@ -1,9 +1,9 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/controllers/registry';
 import { useSharedController } from '@/platform/navigation/router_view';
 import { SvgIcon } from '@/components/svg_icon';
-import { LoadingWidget } from '@/components/loading_widget';
+import { lazyView } from '@/components/lazy_view';
 import { MainMenuController } from './main_menu_controller';
 import HomeScreen from './home/home_screen';
 import { askFirstList } from './home/home_list_state';
@@ -23,13 +23,17 @@ const menus: MenuModel[] = [
   { title: '个人中心', icon: 'assets/icons/wode.svg', activeIcon: 'assets/icons/wode_1.svg' },
 ];
 
-// The results tab is what every start shows first: it comes with the menu, in the screens' chunk.
-const tabs = [
-  HomeScreen,
-  lazy(() => import('./baoming/match_screen')),
-  lazy(() => import('./my_dove/my_dove_screen')),
-  lazy(() => import('./my/screen/my_screen')),
+const laterTabs = [
+  lazyView(() => import('./baoming/match_screen')),
+  lazyView(() => import('./my_dove/my_dove_screen')),
+  lazyView(() => import('./my/screen/my_screen')),
 ];
+
+// The results tab is what every start shows first: it comes with the menu, in the screens' chunk.
+const tabs = [HomeScreen, ...laterTabs];
+
+/** The code of the tabs that come apart from the menu, for fetching ahead. */
+export const tabCode = laterTabs.map((tab) => tab.preload);
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -135,11 +139,7 @@ const MainMenu = observer(function MainMenu() {
         {tabs.map((Tab, i) => (
           // Only the tab in view is there for assistive technology and the keyboard.
           <section key={menus[i].title} className={`${tabPager.page} ${styles.page}`} aria-label={menus[i].title} inert={i !== current}>
-            {builds[i] !== null && (
-              <Suspense fallback={<LoadingWidget />}>
-                <Tab key={builds[i]} />
-              </Suspense>
-            )}
+            {builds[i] !== null && <Tab key={builds[i]} />}
           </section>
         ))}
       </div>

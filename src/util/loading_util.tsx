@@ -18,13 +18,20 @@ let view: Promise<View> | undefined;
 // antd-mobile's Toast brings its animation library: it loads with the first overlay instead
 // of with the first screen. Every draw waits on the same promise, so draws and clears keep
 // the order they were asked in.
-function draw(paint: (view: View) => void): void {
+function viewCode(): Promise<View> {
   view ??= import('./loading_view').catch((error: unknown) => {
     view = undefined;
     throw error;
   });
-  view.then(paint, (error: unknown) => Log.printError('overlay could not load', error));
+  return view;
 }
+
+function draw(paint: (view: View) => void): void {
+  viewCode().then(paint, (error: unknown) => Log.printError('overlay could not load', error));
+}
+
+/** Fetches the overlay's code ahead of its first use. */
+export const prepareOverlay = (): Promise<unknown> => viewCode();
 
 /**
  * The one global overlay: a loading indicator or one toast at a time, each show

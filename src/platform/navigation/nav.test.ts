@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, type PageModule } from './nav';
 import { installBrowserBack } from './router_view';
+import { onCodeFailure } from './code_loading';
 import { Get } from '@/platform/controllers/registry';
 import { Controller } from '@/platform/controllers/controller';
 import { until } from '@/test_support/wait';
@@ -95,7 +96,7 @@ describe('Nav', () => {
       { name: '/broken', load: () => Promise.reject(new Error('chunk failed')) },
     ]);
     void Nav.offAllNamed('/late');
-    const broken = expect(Nav.toNamed('/broken')).rejects.toThrow('chunk failed');
+    const broken = expect(Nav.toNamed('/broken')).resolves.toBeUndefined();
     let built = false;
     const waiting = Nav.built().then(() => (built = true));
     await new Promise((r) => setTimeout(r, 0));
@@ -320,9 +321,64 @@ describe('Nav while a route loads', () => {
     await until(() => expect(fail).toBeDefined());
     expect(Nav.routeLoading).toBe(true);
     fail!(new Error('chunk failed'));
-    await expect(broken).rejects.toThrow('chunk failed');
+    await expect(broken).resolves.toBeUndefined();
     expect(Nav.routeLoading).toBe(false);
     expect(Nav.canGoBack).toBe(false);
+  });
+});
+
+describe('a page whose code does not come', () => {
+  afterEach(() => onCodeFailure(() => {}));
+
+  it('is reported once the member is told, leaves the stack as it was, and the next tap asks for the code again', async () => {
+    const reports: string[] = [];
+    let told: () => void = () => {};
+    onCodeFailure((error) => {
+      reports.push(String(error));
+      return new Promise<void>((resolve) => (told = resolve));
+    });
+    let attempts = 0;
+    Nav.setRoutes([
+      { name: '/home', load: () => Promise.resolve({ default: Page }) },
+      {
+        name: '/race',
+        load: () => (++attempts === 1 ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ default: Page })),
+      },
+    ]);
+    void Nav.offAllNamed('/home');
+    await settle();
+    let result: unknown = 'pending';
+    void Nav.toNamed('/race').then((r) => (result = r));
+    await until(() => expect(reports).toEqual(['Error: Failed to fetch dynamically imported module']));
+    // Until the member is told, the page beneath still counts as left: taps on it are not yet its own.
+    expect(Nav.routeLoading).toBe(true);
+    told();
+    await until(() => expect(result).toBeUndefined());
+    expect(Nav.routeLoading).toBe(false);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home']);
+    void Nav.toNamed('/race');
+    await Nav.built();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home', '/race']);
+    expect(reports).toHaveLength(1);
+  });
+
+  it('is not reported when the member called the route off meanwhile', async () => {
+    const reports: unknown[] = [];
+    onCodeFailure((error) => void reports.push(error));
+    let fail: (error: Error) => void = () => {};
+    Nav.setRoutes([
+      { name: '/home', load: () => Promise.resolve({ default: Page }) },
+      { name: '/race', load: () => new Promise<PageModule>((_, reject) => (fail = reject)) },
+    ]);
+    void Nav.offAllNamed('/home');
+    await settle();
+    const result = Nav.toNamed('/race');
+    await until(() => expect(Nav.building).toBe(true));
+    Nav.handleBackKey();
+    fail(new Error('chunk failed'));
+    await expect(result).resolves.toBeUndefined();
+    await Nav.built();
+    expect(reports).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '@/platform/controllers/registry';
+import { reportCodeFailure } from './code_loading';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ interface Opening {
   args: RouteArgs | undefined;
   mode: OpenMode;
   cancelled: boolean;
-  /** What the caller awaits: the route's result, undefined when it was called off. */
+  /** What the caller awaits: the route's result, undefined when it was called off or its code did not come. */
   result: Promise<unknown>;
   settle: (result: unknown) => void;
 }
@@ -309,8 +310,11 @@ class Navigator {
     try {
       module = await entry.load();
     } catch (error) {
-      if (opening.cancelled) return;
-      throw error;
+      // Code that did not come is a network failure like any other: the member is told and
+      // stays where they were, and the next tap asks for the code again.
+      if (generation === this.generation && !opening.cancelled) await reportCodeFailure(error);
+      opening.settle(undefined);
+      return;
     }
     if (generation !== this.generation || opening.cancelled) return;
     const route = this.makeRoute(entry.name === NOT_FOUND ? name : entry.name, args, module.default, opening.settle);
