@@ -101,10 +101,19 @@ export class UserStorage {
     void this.storage.setStorage(StorageKeys.token, token);
   }
 
-  /** Rejects when a key cannot be removed: the member may still count as signed in. */
+  /**
+   * Rejects when a key cannot be removed: the member may still count as signed in, and then
+   * keeps the phone number too, which the forms fill in.
+   */
   async logout(): Promise<void> {
+    const phone = await this.storage.getText(StorageKeys.userName);
     await this.storage.removeStorage(StorageKeys.userName);
-    await this.storage.removeStorage(StorageKeys.token);
+    try {
+      await this.storage.removeStorage(StorageKeys.token);
+    } catch (error) {
+      if (phone !== null) await this.storage.setStorage(StorageKeys.userName, phone);
+      throw error;
+    }
   }
 
   /** The stored sign-in token, or null when signed out. */

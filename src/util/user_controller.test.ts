@@ -9,7 +9,7 @@ import { requestsSettled, signInAs, startDevBackend } from '@/test_support/backe
 import { until } from '@/test_support/wait';
 import { phoneKeystore } from '@/test_support/keystore';
 import { LoadingUtil } from './loading_util';
-import { UserStorage } from './storage_util';
+import { StorageUtil, UserStorage } from './storage_util';
 
 const ctx = startDevBackend();
 
@@ -75,7 +75,7 @@ describe('UserController', () => {
     await until(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage', '/login']));
   });
 
-  it('a sign-out whose removal the keystore refuses stops before sign-in: the member is told and stays signed in as shown', async () => {
+  it('a sign-out whose removal the keystore refuses stops before sign-in: the member is told and stays signed in as shown, the stored phone kept', async () => {
     Nav.setRoutes([
       { name: '/my/MySettingPage', load: () => Promise.resolve({ default: () => null }) },
       { name: '/login', load: () => Promise.resolve({ default: () => null }) },
@@ -94,12 +94,15 @@ describe('UserController', () => {
     expect(LoadingUtil.instance.shown).toEqual({ kind: 'error', text: '退出登录失败' });
     expect(controller.info.nick).toBe('张三');
     expect(await UserStorage.instance.isLoggedIn()).toBe(true);
+    // As the reservation form reads it to fill in the phone.
+    expect(await StorageUtil.instance.getStorage('user_name')).toBe(13800138000);
     await Nav.built();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage']);
 
     keystore.refuseRemovals(false);
     expect(await controller.logout()).toBe(true);
     expect(keystore.kept.has('token')).toBe(false);
+    expect(localStorage.getItem('CapacitorStorage.user_name')).toBeNull();
     await Nav.built();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/my/MySettingPage', '/login']);
   });

@@ -413,6 +413,55 @@ describe('cashier on Android: the taps that follow a failed flow', () => {
     expect(payRequests()).toHaveLength(2);
     expect(controller.busy).toBe(true);
   });
+
+  it.each<[string, number, 'wePay' | 'couldPay' | 'aliPay', () => void]>([
+    ['WeChat Pay', PayMode.weChat, 'wePay', () => {}],
+    ['cloud quick pay', PayMode.couldPay, 'couldPay', () => {}],
+    ['Alipay, installed', PayMode.aliPay, 'aliPay', () => vi.spyOn(ExternalApps, 'canOpen').mockResolvedValue(true)],
+    [
+      'WeChat Pay, with a request that fails',
+      PayMode.weChat,
+      'wePay',
+      () => ctx.backend.state.faults.set('pay/match', { kind: 'code1', msg: '订单已过期', times: 1 }),
+    ],
+  ])(
+    'a late success of the payment the member came back from ends paying while a new request for %s is under way: nothing more is handed on, "确认支付" stays held and one dialog closes the cashier',
+    async (_name, mode, flowName, arrange) => {
+      VyrPayDev.setOutcome('leave');
+      const { controller, result } = await openCashier();
+      pay(controller, PayMode.weChat);
+      await until(() => expect(VyrPayDev.web.listenerCount(PAY_EVENT_CHANNEL)).toBe(1));
+      await comeBackUntilFree(controller);
+      // A payment handed on now would succeed and show a dialog of its own.
+      VyrPayDev.setOutcome('success');
+      arrange();
+      const open = vi.spyOn(ExternalApps, 'open').mockResolvedValue(true);
+      const release = ctx.backend.state.holdNext('pay/match');
+      const asks = vi.spyOn(controller, 'fetchData');
+      const flow = vi.spyOn(controller, flowName);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      pay(controller, mode);
+      await whileStill(() => expect(payRequests()).toHaveLength(2));
+
+      VyrPayDev.web.sendPayEvent({ data: {} });
+      await whileStill(() => expect(screen.getByText('支付成功，点击返回')).toBeTruthy());
+      expect(controller.busy).toBe(true);
+      release();
+      await flow.mock.results[0].value;
+      vi.advanceTimersByTime(TOAST_MS);
+      controller.toPay();
+      expect(asks).toHaveBeenCalledTimes(1);
+      expect(controller.busy).toBe(true);
+      expect(nativeCalls()).toHaveLength(1);
+      expect(open).not.toHaveBeenCalled();
+      expect(screen.getAllByText('支付成功，点击返回')).toHaveLength(1);
+
+      vi.useRealTimers();
+      fireEvent.click(screen.getByText('确定'));
+      await expect(result).resolves.toBeUndefined();
+      expect(Nav.currentRoute).toBe('/home');
+    },
+  );
 });
 
 describe('cashier on iOS', () => {

@@ -53,7 +53,9 @@ function errInfoText(data: Record<string, unknown> | undefined): string | undefi
  * the flow ended on this side, the native side reported the result, or the member came
  * back to the app from a payment the native side has not reported. A flow that failed
  * keeps "确认支付" while its toast shows, so the further taps of a double or triple tap
- * start nothing. Everything that arrives after the cashier closed is dropped.
+ * start nothing. A success, of whichever payment, ends paying here: "确认支付" stays held
+ * until the success dialog closes the cashier, and no reply still on its way hands on
+ * another payment. Everything that arrives after the cashier closed is dropped.
  */
 export class SelectPayModeController extends Controller {
   apiType = '';
@@ -61,12 +63,13 @@ export class SelectPayModeController extends Controller {
   payMode: number = PayMode.weChat;
   money = '0';
   weChatPayModel: WeChatPayModel | undefined;
-  /** A payment request or native payment is under way. */
+  /** A payment request or native payment is under way, or a payment succeeded. */
   busy = false;
   readonly channel = new IosPayChannel(config.iosPayChannel);
 
   private argsValid = false;
   private closed = false;
+  private paid = false;
   private readonly routeKey = Get.currentScope;
   private endResultListener: (() => void) | undefined;
   /** The payment "确认支付" started last. */
@@ -147,7 +150,7 @@ export class SelectPayModeController extends Controller {
     if (!reply) return;
     if (PlatformInfo.isIOS) return this.handToIos('aliPay', reply.data);
     const installed = await ExternalApps.canOpen(ALIPAY_PACKAGE);
-    if (this.closed) return;
+    if (this.over) return;
     if (!installed) {
       // The dialog's mask takes the further taps.
       this.setBusy(false);
@@ -208,7 +211,7 @@ export class SelectPayModeController extends Controller {
     this.setBusy(true);
     try {
       const reply = await this.fetchData();
-      return this.closed ? undefined : reply;
+      return this.over ? undefined : reply;
     } catch {
       // The client has shown its toast.
       this.failed();
@@ -278,7 +281,9 @@ export class SelectPayModeController extends Controller {
       this.failed();
       return;
     }
-    this.setBusy(false);
+    // Held again if coming back from this payment had freed it.
+    this.setBusy(true);
+    this.paid = true;
     const dialog = DialogUtil.alert(() => {
       dialog.close();
       this.closeCashier(undefined);
@@ -315,8 +320,13 @@ export class SelectPayModeController extends Controller {
     }, TOAST_MS);
   }
 
+  /** Nothing more is paid here. */
+  private get over(): boolean {
+    return this.closed || this.paid;
+  }
+
   private setBusy(busy: boolean): void {
-    if (this.closed) return;
+    if (this.over) return;
     runInAction(() => {
       this.busy = busy;
     });
