@@ -4,6 +4,8 @@ import { AgentMode } from '@/net/agent_mode';
 import { bus } from '@/common/event_bus';
 import { VyrPayDev } from '@/platform/native/vyr_pay_web';
 import { ChatSdk } from '@/platform/native/chat_sdk';
+import { codeFetchedAhead } from '@/platform/navigation/code_loading';
+import { prepareOverlay } from '@/util/loading_util';
 
 /** Browser tests reach into the app through this handle; only in builds made for them. */
 export function installTestHooks(): void {
@@ -14,6 +16,8 @@ export function installTestHooks(): void {
     bus,
     pay: VyrPayDev,
     chatShares: () => ChatSdk.recordedShares(),
+    codeFetchedAhead,
+    overlayCode: () => prepareOverlay().then(() => undefined),
     // Loaded on demand, so test builds keep the same first chunk as the others.
     dialogs: () => import('@/util/dialog_util').then((m) => m.DialogUtil),
     sheet: (labels: string[]) =>

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute, pageSettled } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, pageSettled, openTab } from './fixtures';
 
 /**
  * The design's colours, the fixed viewport of a phone app that does not pinch-zoom and the
@@ -108,8 +108,7 @@ test.describe('accessibility', () => {
 
   test('my orders and the cashier', async ({ page, openApp }) => {
     await openApp({ signedInAs: MEMBER });
-    await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
-    await page.getByRole('region', { name: '个人中心' }).getByRole('button', { name: '我的报名' }).click();
+    await (await openTab(page, '个人中心')).getByRole('button', { name: '我的报名' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/my/EnrollInScreen');
     await pageSettled(page);
     await topPage(page)

@@ -82,7 +82,7 @@ test("a back while the loft channel is still loading ends agent mode: the agent'
   backend,
 }) => {
   await countClicks(page);
-  await openApp({ signedInAs: AGENT });
+  await openApp({ signedInAs: AGENT, saveData: true });
   await openRoute(page, '/my/MyAgentPage');
   await tap(page, topPage(page).getByTestId('dovecote-item').filter({ hasText: '鸿运公棚' }));
   await expect.poll(() => currentRoute(page)).toBe(MEMBERS);

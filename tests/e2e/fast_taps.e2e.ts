@@ -174,7 +174,7 @@ test.describe('fast taps while pages change', () => {
     backend,
   }) => {
     await watchTaps(page);
-    await openApp({ signedInAs: '13800138000' });
+    await openApp({ signedInAs: '13800138000', saveData: true });
     const row = page.getByRole('region', { name: '正式赛' }).getByText('2026秋季决赛', { exact: true });
     await expect(row).toBeVisible();
     await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
@@ -211,7 +211,7 @@ test.describe('fast taps while pages change', () => {
       backend,
     }) => {
       await watchTaps(page);
-      await openApp({ signedInAs: '13800138000' });
+      await openApp({ signedInAs: '13800138000', saveData: true });
       const row = page.getByRole('region', { name: '正式赛' }).getByText('2026秋季决赛', { exact: true });
       await expect(row).toBeVisible();
       await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');

@@ -20,6 +20,11 @@ export interface AppOptions {
   agreed?: boolean;
   /** Phone of the member signed in before start (default: none). */
   signedInAs?: string;
+  /**
+   * The browser asks to save data, so no page's code is fetched ahead: for flows about a
+   * page whose code is still to come when it is opened.
+   */
+  saveData?: boolean;
 }
 
 interface Fixtures {
@@ -103,6 +108,8 @@ export const test = base.extend<Fixtures, { workerBackend: DevBackend }>({
         },
         { api: backend.url, agreed, token, phone: options.signedInAs ?? null },
       );
+      if (options.saveData)
+        await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true }) }));
       await page.goto('./');
       await page.waitForFunction(() => {
         const app = (window as unknown as { __app?: { Nav: { depth: number } } }).__app;
@@ -144,6 +151,19 @@ export function topPage(page: Page) {
  */
 export async function pageSettled(page: Page): Promise<void> {
   await expect(topPage(page)).not.toHaveAttribute('data-transition', 'true');
+}
+
+/**
+ * Taps a tab of the main menu's bar and waits until its page has slid into view and come to
+ * rest: a click on a control of a page still sliding makes Playwright scroll it into view,
+ * which, like a finger, stops the slide on the way, on another tab.
+ */
+export async function openTab(page: Page, name: string) {
+  await page.locator('nav').getByRole('button', { name }).click();
+  const tab = page.getByRole('region', { name });
+  await expect(tab).not.toHaveAttribute('inert');
+  await expect.poll(() => tab.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  return tab;
 }
 
 /** A finger drawn from (x, y) by (dx, dy) in eight steps and lifted, once the top page takes taps. */

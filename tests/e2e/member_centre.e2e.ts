@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute } from './fixtures';
+import { test, expect, topPage, currentRoute, openTab } from './fixtures';
 
 async function openMemberCentre(page: Page) {
-  await page.getByRole('button', { name: '个人中心' }).click();
-  return page.getByRole('region', { name: '个人中心' });
+  return openTab(page, '个人中心');
 }
 
 /** Puts a file into the image cache, as a loaded network picture would. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage, currentRoute, pageSettled } from './fixtures';
+import { test, expect, topPage, currentRoute, pageSettled, openTab } from './fixtures';
 import { orderStore, type OrderKind } from '../../dev-backend/orders';
 
 const VIP_DETAIL = '/matchScreen/matchChannelScreen/VipReserveScreen/VipReserveCommit/VipReserveDetail';
@@ -13,8 +13,7 @@ async function topArguments(page: Page): Promise<unknown> {
 
 /** From the member-centre tab through "我的报名" to the orders of one kind. */
 async function openOrders(page: Page, kind: string) {
-  await page.getByRole('button', { name: '个人中心' }).click();
-  await page.getByRole('region', { name: '个人中心' }).getByRole('button', { name: '我的报名' }).click();
+  await (await openTab(page, '个人中心')).getByRole('button', { name: '我的报名' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/my/EnrollInScreen');
   await topPage(page)
     .getByRole('button', { name: new RegExp(`^${kind} `) })
@@ -31,8 +30,7 @@ const card = (scope: ReturnType<typeof topPage>, tab: string, oid: string) => sc
 test.describe('member centre: registrations and orders', () => {
   test('registrations list the five kinds with their counts', async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });
-    await page.getByRole('button', { name: '个人中心' }).click();
-    await page.getByRole('region', { name: '个人中心' }).getByRole('button', { name: '我的报名' }).click();
+    await (await openTab(page, '个人中心')).getByRole('button', { name: '我的报名' }).click();
     const rows = topPage(page).locator('.page-body').getByRole('button');
     await expect(rows).toHaveCount(5);
     const count = (kind: OrderKind) => orderStore(backend.raw.state).ofMember('1001', kind).length;

@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, openTab } from './fixtures';
 import { lofts } from '../../dev-backend/seed';
 import { cards } from '../../dev-backend/modules/member_more';
 
@@ -133,8 +133,7 @@ test.describe('messages, bank cards and my results', () => {
     backend,
   }) => {
     await openApp({ signedInAs: PHONE });
-    await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
-    await page.getByRole('region', { name: '个人中心' }).getByText('收款设置', { exact: true }).click();
+    await (await openTab(page, '个人中心')).getByText('收款设置', { exact: true }).click();
     await expect.poll(() => currentRoute(page)).toBe('/my/MyBankPage');
     const bank = topPage(page);
     await expect(bank.getByText('**** **** **** 0123')).toBeVisible();

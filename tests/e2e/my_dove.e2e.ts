@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, openTab } from './fixtures';
 
 const PHONE = '13800138000';
 
@@ -9,8 +9,7 @@ test.describe('my birds', () => {
     backend,
   }) => {
     await openApp({ signedInAs: PHONE });
-    await page.getByRole('button', { name: '我的赛鸽' }).click();
-    const tab = page.getByRole('region', { name: '我的赛鸽' });
+    const tab = await openTab(page, '我的赛鸽');
     await expect(tab.getByText('鸿运公棚')).toBeVisible();
     await expect(tab.getByText('存棚 8 羽').first()).toBeVisible();
 

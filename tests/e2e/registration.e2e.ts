@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute, drag } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, drag, openTab } from './fixtures';
 
 const PHONE = '13800138000';
 const CHANNEL = '/matchScreen/matchChannelScreen';
@@ -35,8 +35,7 @@ function card(page: Page, title: string) {
 test.describe('registration tab and channel', () => {
   test('search a loft, open its channel, switch the tabs, and enter races only while entry is open', async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: PHONE });
-    await page.getByRole('button', { name: '报名通道' }).click();
-    const tab = page.getByRole('region', { name: '报名通道' });
+    const tab = await openTab(page, '报名通道');
     await expect(tab.getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
     await expect(tab.getByTestId('match-item').filter({ hasText: '凌云公棚' }).getByText('已结束')).toBeVisible();
     await expect(tab.getByTestId('match-item').filter({ hasText: '鸿运公棚' }).getByText('进行中')).toBeVisible();
@@ -198,8 +197,7 @@ test.describe('registration tab and channel', () => {
     const printed: string[] = [];
     page.on('console', (m) => printed.push(m.text()));
     await openApp({ signedInAs: PHONE });
-    await page.getByRole('button', { name: '报名通道' }).click();
-    await expect(page.getByRole('region', { name: '报名通道' }).getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
+    await expect((await openTab(page, '报名通道')).getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
     const own = backend.raw.state.requests.at(-1)!.token;
     const member = backend.tokenFor('13900139000');
     const before = backend.raw.state.requests.length;

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test, expect, openRoute, topPage, currentRoute } from './fixtures';
+import { test, expect, openRoute, topPage, currentRoute, openTab } from './fixtures';
 import { orderStore } from '../../dev-backend/orders';
 
 const RECEIPT = join(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'receipt.png');
@@ -97,8 +97,7 @@ test.describe('member reservations', () => {
   test("in agent mode the form offers the represented member's phone and requests carry that member's token", async ({ page, openApp, backend }) => {
     await openApp({ signedInAs: '13800138000' });
     // Let the main menu's own requests finish before agent mode starts.
-    await page.locator('nav').getByRole('button', { name: '报名通道' }).click();
-    await expect(page.getByRole('region', { name: '报名通道' }).getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
+    await expect((await openTab(page, '报名通道')).getByText('您共计参加6家公棚赛事（仅统计使用VYR)')).toBeVisible();
     const memberToken = backend.tokenFor('13900139000');
     await page.evaluate((token) => {
       (window as unknown as { __app: { AgentMode: { begin(token: string, phone: string): unknown } } }).__app.AgentMode.begin(token, '13900139000');

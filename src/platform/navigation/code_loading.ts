@@ -63,7 +63,16 @@ export interface PrefetchOptions {
  * only for its data; a module that fails is left for its first real use, which reports
  * it. Nothing is fetched when the browser asks to save data.
  */
-export async function prefetchCode(loads: CodeLoad[], { busy, after }: PrefetchOptions): Promise<void> {
+export function prefetchCode(loads: CodeLoad[], options: PrefetchOptions): Promise<void> {
+  return (fetchedAhead = fetchInTurn(loads, options));
+}
+
+let fetchedAhead: Promise<void> = Promise.resolve();
+
+/** Settles once the code asked for ahead has come (or failed). */
+export const codeFetchedAhead = (): Promise<void> => fetchedAhead;
+
+async function fetchInTurn(loads: CodeLoad[], { busy, after }: PrefetchOptions): Promise<void> {
   if (savesData()) return;
   await after;
   for (const load of loads) {
