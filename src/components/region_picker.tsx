@@ -4,6 +4,7 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { Nav } from '@/platform/navigation/nav';
 import { holdDialogFocus, newest } from '@/util/dialog_focus';
 import { useShownAfterMount } from '@/util/sheet_mount';
+import { reportCodeFailure } from '@/platform/navigation/code_loading';
 
 /** A mainland-China region: three names. */
 export interface PickedRegion {
@@ -67,7 +68,11 @@ export function RegionPicker({ visible, title, onConfirm, onClose, afterClose }:
     let alive = true;
     loadRegionOptions().then(
       (loaded) => alive && setOptions(loaded),
-      () => alive && close(),
+      (error: unknown) => {
+        if (!alive) return;
+        void reportCodeFailure(error);
+        close();
+      },
     );
     return () => {
       alive = false;
@@ -106,7 +111,8 @@ export function RegionPicker({ visible, title, onConfirm, onClose, afterClose }:
 export async function pickRegion({ title }: { title?: string } = {}): Promise<PickedRegion | null> {
   try {
     await loadRegionOptions();
-  } catch {
+  } catch (error) {
+    await reportCodeFailure(error);
     return null;
   }
   return new Promise((resolve) => {

@@ -14,6 +14,7 @@ import appBar from '@/components/app_bar.module.css';
 import tabPager from '@/components/tab_pager.module.css';
 import head from './picture_head.module.css';
 import styles from './home_screen.module.css';
+import { reportCodeFailure } from '@/platform/navigation/code_loading';
 
 const TABS = ['正式赛', '训放赛'];
 
@@ -27,7 +28,10 @@ const HomeScreen = observer(function HomeScreen() {
 
   const chooseRegion = async () => {
     // The picker and its region tree load on the first tap, not with the first screen.
-    const picker = await import('@/components/region_picker').catch(() => null);
+    const picker = await import('@/components/region_picker').catch((error: unknown) => {
+      void reportCodeFailure(error);
+      return null;
+    });
     const region = picker && (await picker.pickRegion());
     if (!region) return;
     setRegionLabel(region.city);

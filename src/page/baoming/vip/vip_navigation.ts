@@ -1,4 +1,6 @@
 import { Nav } from '@/platform/navigation/nav';
+import { reportCodeFailure } from '@/platform/navigation/code_loading';
+import type * as ReserveAllScreen from './vip_reserve_all_screen';
 
 export const VIP_RESERVE_ALL_ROUTE = '/matchScreen/matchChannelScreen/vipReserveAllScreen';
 export const VIP_RESERVE_SCREEN_ROUTE = '/matchScreen/matchChannelScreen/VipReserveScreen';
@@ -8,6 +10,12 @@ export const PAY_ROUTE = '/pay/selectPayMode';
 
 /** Opens everybody's reservations of a loft as a page of its own (not through the route table). */
 export async function openVipReserveAll(dId: string, isElite: boolean): Promise<void> {
-  const page = await import('./vip_reserve_all_screen');
+  let page: typeof ReserveAllScreen;
+  try {
+    page = await import('./vip_reserve_all_screen');
+  } catch (error) {
+    await reportCodeFailure(error);
+    return;
+  }
   void Nav.push(page.default, VIP_RESERVE_ALL_ROUTE, { dId, isElite });
 }
