@@ -9,6 +9,7 @@ import { Nav } from '@/platform/navigation/nav';
 import { RouterView, installBrowserBack } from '@/platform/navigation/router_view';
 import { AppShell } from '@/platform/native/app_shell';
 import { prefetchCode } from '@/platform/navigation/code_loading';
+import { HttpManager } from '@/net/http_manager';
 import { prepareOverlay } from '@/util/loading_util';
 import { routes } from '@/page/routes';
 import { tabCode } from '@/page/main_menu';
@@ -27,7 +28,9 @@ const FIRST_FETCHED = '/home/MatchItemScreen';
 export function fetchCodeAhead(): void {
   const shown = when(() => Nav.depth > 0).then(() => new Promise((done) => setTimeout(done, PREFETCH_AFTER_MS)));
   const pages = [...routes].sort((a, b) => Number(b.name === FIRST_FETCHED) - Number(a.name === FIRST_FETCHED)).map((r) => r.load);
-  void prefetchCode([prepareOverlay, ...pages.slice(0, 1), ...tabCode, ...pages.slice(1)], { busy: () => Nav.building, after: shown });
+  // It waits while the member waits: for a page's code, or for a reply.
+  const busy = () => Nav.building || HttpManager.getInstance().requestsUnderWay > 0;
+  void prefetchCode([prepareOverlay, ...pages.slice(0, 1), ...tabCode, ...pages.slice(1)], { busy, after: shown, parallel: 3 });
 }
 
 /**

@@ -71,6 +71,26 @@ describe('prefetchCode', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('with several at once, the next module starts as soon as one has come', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const load = (name: string) => () => {
+      started.push(name);
+      return new Promise<void>((resolve) => finish.set(name, resolve));
+    };
+    const done = prefetchCode([load('a'), load('b'), load('c')], { busy: () => false, parallel: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toEqual(['a', 'b']);
+    finish.get('b')!();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toEqual(['a', 'b', 'c']);
+    finish.get('a')!();
+    finish.get('c')!();
+    await expect(done).resolves.toBeUndefined();
+  });
+
   it('fetches nothing when the browser asks to save data', async () => {
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } });
     const load = vi.fn(() => Promise.resolve());

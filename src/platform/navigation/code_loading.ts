@@ -56,12 +56,15 @@ export interface PrefetchOptions {
   busy: () => boolean;
   /** Before the first fetch: the first screen has settled. */
   after?: Promise<unknown>;
+  /** How many modules travel at once: on a phone's network each waits a round trip or more. */
+  parallel?: number;
 }
 
 /**
- * Loads each module in turn, each in an idle moment, so that a page opened later waits
- * only for its data; a module that fails is left for its first real use, which reports
- * it. Nothing is fetched when the browser asks to save data.
+ * Loads each module in turn (a few at once), each started in an idle moment while the member
+ * waits for nothing, so that a page opened later waits only for its data; a module that fails
+ * is left for its first real use, which reports it. Nothing is fetched when the browser asks
+ * to save data.
  */
 export function prefetchCode(loads: CodeLoad[], options: PrefetchOptions): Promise<void> {
   return (fetchedAhead = fetchInTurn(loads, options));
@@ -72,12 +75,16 @@ let fetchedAhead: Promise<void> = Promise.resolve();
 /** Settles once the code asked for ahead has come (or failed). */
 export const codeFetchedAhead = (): Promise<void> => fetchedAhead;
 
-async function fetchInTurn(loads: CodeLoad[], { busy, after }: PrefetchOptions): Promise<void> {
+async function fetchInTurn(loads: CodeLoad[], { busy, after, parallel = 1 }: PrefetchOptions): Promise<void> {
   if (savesData()) return;
   await after;
-  for (const load of loads) {
-    do await whenQuiet();
-    while (busy());
-    await load().catch(() => undefined);
-  }
+  const queue = [...loads];
+  const fetchNext = async (): Promise<void> => {
+    for (let load = queue.shift(); load; load = queue.shift()) {
+      do await whenQuiet();
+      while (busy());
+      await load().catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: parallel }, fetchNext));
 }
