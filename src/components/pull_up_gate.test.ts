@@ -51,7 +51,7 @@ function play(steps: Step[]): boolean[] {
 
 describe('when a pull-up may load', () => {
   it.each<[string, Step[], boolean[]]>([
-    ['nothing before the member moves the list', [], []],
+    ['nothing before the member moves the list: a finger or a key coming down', ['down', 'key'], [false, false]],
     ['a scroll arms it', ['scroll'], [true]],
     ['a finger that goes down or sideways is no pull-up', ['down', 'sideways'], [false, false]],
     ['a finger going up arms it', ['down', 'up'], [false, true]],

@@ -3,24 +3,25 @@ import { test, expect, drag, openRoute, pageSettled, topPage } from './fixtures'
 
 const PHONE = '13800138000';
 
-/** From now on, counts every pull-up footer's status changes, by the page section (tab or page) it is in. */
+/** From now on, notes every pull-up footer's status changes, by the page section (tab or page) it is in. */
 async function watchFooters(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __footers: Record<string, number>; __footerWatch?: MutationObserver };
+    const w = window as unknown as { __footers: Record<string, string[]>; __footerWatch?: MutationObserver };
     w.__footerWatch?.disconnect();
     w.__footers = {};
     w.__footerWatch = new MutationObserver((records) => {
       for (const record of records) {
-        const section = (record.target as Element).closest('section[aria-label], .route-page');
+        const footer = record.target as Element;
+        const section = footer.closest('section[aria-label], .route-page');
         const name = section?.getAttribute('aria-label') ?? 'a page';
-        w.__footers[name] = (w.__footers[name] ?? 0) + 1;
+        (w.__footers[name] ??= []).push(footer.getAttribute('data-load-status') ?? '');
       }
     });
     w.__footerWatch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-load-status'] });
   });
 }
 
-const footerChanges = (page: Page) => page.evaluate(() => (window as unknown as { __footers: Record<string, number> }).__footers);
+const footerChanges = (page: Page) => page.evaluate(() => (window as unknown as { __footers: Record<string, string[]> }).__footers);
 
 /**
  * The page's clock stands still from here on, and moves only by `pass`: "two seconds" are two
@@ -55,7 +56,7 @@ test('a drag on 报名通道 or 我的赛鸽 asks one load and the footer then r
     await drag(page, box.x + box.width / 2, box.y + box.height * 0.7, 0, -300);
     await twoSecondsPass(page);
     const changes = await footerChanges(page);
-    expect(changes[tab] ?? 0, `${tab}: loading, then idle`).toBeLessThanOrEqual(2);
+    expect(changes[tab], `${tab}: one load, and no more`).toEqual(['loading', 'idle']);
     expect(Object.keys(changes).filter((name) => name !== tab)).toEqual([]);
     await expect(footer).toHaveAttribute('data-load-status', 'idle');
     await expect(footer).toHaveText('——————  我是底线咯  ——————');
