@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, drag, openRoute, pageSettled, topPage } from './fixtures';
+import { WHEEL_GESTURE_GAP_MS } from '../../src/components/pull_up_gate';
 
 const PHONE = '13800138000';
 
@@ -34,6 +35,22 @@ async function stopTime(page: Page): Promise<void> {
 /** Two seconds of the page's time, in steps, so that what the page does between its timers runs between them too. */
 async function twoSecondsPass(page: Page): Promise<void> {
   for (let step = 0; step < 20; step++) await page.clock.runFor(100);
+}
+
+/**
+ * A turn of the mouse wheel over a point, once the wheel has paused long enough since its last
+ * turn for this one to be a new gesture.
+ */
+async function turnWheel(page: Page, x: number, y: number, deltaY: number): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastWheel?: number };
+    if (w.__lastWheel !== undefined) return;
+    w.__lastWheel = Number.NEGATIVE_INFINITY;
+    addEventListener('wheel', (event) => (w.__lastWheel = event.timeStamp), { capture: true, passive: true });
+  });
+  await page.waitForFunction((gap) => performance.now() - (window as unknown as { __lastWheel: number }).__lastWheel > gap, WHEEL_GESTURE_GAP_MS);
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, deltaY);
 }
 
 test('a drag on 报名通道 or 我的赛鸽 asks one load and the footer then rests; a tab not shown and the tabs under a page ask nothing', async ({
@@ -118,4 +135,38 @@ test('a race table of several pages still loads its next page by a pull-up, and 
   await twoSecondsPass(page);
   expect(await footerChanges(page)).toEqual({});
   expect(pages()).toEqual(asked);
+});
+
+test('at the end of a race table each new turn of the wheel and each key towards the end asks the table again, as each drag does', async ({
+  page,
+  openApp,
+  backend,
+}) => {
+  await openApp({ signedInAs: PHONE });
+  // A race without ranked birds: a table shorter than the screen, at its end after its first page.
+  await openRoute(page, '/home/MatchItemScreen', { id: '2004' });
+  const detail = topPage(page);
+  await detail.getByRole('tab', { name: '奖金排名' }).click();
+  const table = detail.getByRole('region', { name: '奖金排名' });
+  const footer = table.locator('[data-load-status]');
+  const pages = () => backend.requests('out_match/winner_list').map((r) => r.fields.page);
+  await expect.poll(pages).toEqual(['1']);
+  await expect(table).toBeInViewport({ ratio: 1 });
+  const box = (await table.boundingBox())!;
+
+  const gestures: Array<() => Promise<void>> = [
+    ...[1, 2, 3].map(() => () => turnWheel(page, box.x + box.width / 2, box.y + box.height / 2, 200)),
+    ...['End', 'PageDown', 'ArrowDown', ' ', 'End'].map((key) => async () => {
+      await table.focus();
+      await page.keyboard.press(key);
+    }),
+  ];
+  const asked = ['1'];
+  for (const gesture of gestures) {
+    await gesture();
+    asked.push(String(asked.length + 1));
+    await expect.poll(pages).toEqual(asked);
+    await expect(footer).toHaveAttribute('data-load-status', 'noMore');
+    await expect(footer).toHaveText('——————  我是底线咯  ——————');
+  }
 });
