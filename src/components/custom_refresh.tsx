@@ -133,6 +133,7 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.onNewList(() => gate.newList()), [controller, gate]);
   const status = controller.loadStatus;
   const canLoad = enablePullUp && gate.armed && (status === 'idle' || status === 'loading') && !controller.isRefreshing;
 
@@ -184,6 +185,7 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
         completeDelay={600}
         renderText={(s) => <Header status={s} />}
         onRefresh={() => {
+          gate.newList();
           const done = controller.beginRefresh();
           onRefresh?.();
           return done;

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { PullUpGate, WHEEL_GESTURE_GAP_MS } from './pull_up_gate';
 
-type Step = 'down' | 'scroll' | 'up' | 'sideways' | 'wheel' | 'wheel later' | 'wheel up' | 'key' | 'End' | 'End held' | 'load ends' | 'page arrives' | 'retry';
+type Step =
+  | 'down'
+  | 'scroll'
+  | 'up'
+  | 'sideways'
+  | 'wheel'
+  | 'wheel later'
+  | 'wheel up'
+  | 'key'
+  | 'End'
+  | 'End held'
+  | 'load ends'
+  | 'page arrives'
+  | 'retry'
+  | 'new list';
 
 /** Plays the steps on a new gate and notes, after each one, whether a load may start. */
 function play(steps: Step[]): boolean[] {
@@ -54,6 +68,9 @@ function play(steps: Step[]): boolean[] {
       case 'retry':
         gate.retry();
         break;
+      case 'new list':
+        gate.newList();
+        break;
     }
     return gate.armed;
   });
@@ -61,7 +78,11 @@ function play(steps: Step[]): boolean[] {
 
 describe('when a pull-up may load', () => {
   it.each<[string, Step[], boolean[]]>([
-    ['nothing before the member moves the list: a finger or a key coming down, a wheel turned up', ['down', 'key', 'wheel up'], [false, false, false]],
+    [
+      'nothing before the member moves the list: a finger or a key coming down, a wheel turned up, a new list',
+      ['down', 'key', 'wheel up', 'new list'],
+      [false, false, false, false],
+    ],
     ['a scroll arms it', ['scroll'], [true]],
     ['a finger that goes down or sideways is no pull-up', ['down', 'sideways'], [false, false]],
     ['a finger going up arms it', ['down', 'up'], [false, true]],
@@ -82,6 +103,11 @@ describe('when a pull-up may load', () => {
       'a key towards the end arms also a list that cannot scroll; held down it is one gesture, pressed again the next',
       ['End', 'load ends', 'End held', 'End held', 'End', 'load ends'],
       [true, false, false, false, true, false],
+    ],
+    [
+      'a new list disarms it: the rest of the gesture arms nothing, the next one does',
+      ['scroll', 'new list', 'scroll', 'down', 'scroll', 'wheel', 'new list', 'wheel', 'wheel later'],
+      [true, false, false, false, true, true, false, false, true],
     ],
     ["the footer's retry asks one load after a spent gesture", ['scroll', 'load ends', 'retry', 'load ends'], [true, false, true, false]],
   ])('%s', (_name, steps, armed) => {

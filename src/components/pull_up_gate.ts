@@ -28,7 +28,7 @@ export class PullUpGate {
   private pulled = false;
 
   constructor() {
-    makeObservable<PullUpGate, 'arm'>(this, { armed: observable, arm: action, settled: action, retry: action });
+    makeObservable<PullUpGate, 'arm'>(this, { armed: observable, arm: action, settled: action, retry: action, newList: action });
   }
 
   /** A finger (at its height) or a pointer comes down on the list: a new gesture. */
@@ -66,6 +66,12 @@ export class PullUpGate {
   keyPressed(towardsEnd: boolean, repeat: boolean): boolean {
     if (!repeat) this.begin();
     return towardsEnd && this.pull();
+  }
+
+  /** The rows are another list's (a pull-down, a new search): what moved the old ones arms nothing. */
+  newList(): void {
+    this.armed = false;
+    this.spent = true;
   }
 
   /** A load ended; `grew` when rows came in above the footer. */
