@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { CheckOutline, LoopOutline } from 'antd-mobile-icons';
@@ -93,6 +93,26 @@ function nextTask(): Promise<void> {
 }
 
 /**
+ * A key that moves the list towards its end as the browser scrolls by it, and that no control
+ * inside takes for itself: Space presses a focused button, and keys in a field move its caret.
+ */
+function movesTowardsEnd(event: KeyboardEvent<HTMLElement>): boolean {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+  const target = event.target as HTMLElement;
+  if (target.isContentEditable || target.matches('input, textarea, select')) return false;
+  switch (event.key) {
+    case 'End':
+    case 'PageDown':
+    case 'ArrowDown':
+      return true;
+    case ' ':
+      return target === event.currentTarget;
+    default:
+      return false;
+  }
+}
+
+/**
  * A scrolling list with pull-down refresh and pull-up loading. Loading more starts
  * only once the member has scrolled or dragged the list, so a list that is still
  * fetching its first page is not asked for a second one; see `PullUpGate` for when
@@ -113,6 +133,7 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.onNewList(() => gate.newList()), [controller, gate]);
   const status = controller.loadStatus;
   const canLoad = enablePullUp && gate.armed && (status === 'idle' || status === 'loading') && !controller.isRefreshing;
 
@@ -144,13 +165,18 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
         if (e.pointerType !== 'touch') gate.begin();
       }}
       onTouchStart={(e) => gate.begin(e.touches[0]?.clientY)}
-      onKeyDown={() => gate.begin()}
+      // Before the pull-down's keyboard drag, which takes the arrow keys of a list at its top for itself.
+      onKeyDownCapture={(e) => {
+        if (gate.keyPressed(movesTowardsEnd(e), e.repeat)) onPullAgain?.();
+      }}
       onScroll={() => gate.scrolled()}
       onTouchMove={(e) => {
         const touch = e.touches[0];
         if (touch && gate.touchMoved(touch.clientY)) onPullAgain?.();
       }}
-      onWheel={(e) => gate.wheeled(e.timeStamp)}
+      onWheel={(e) => {
+        if (gate.wheeled(e.timeStamp, e.deltaY)) onPullAgain?.();
+      }}
     >
       <PullToRefresh
         disabled={!enablePullDown}
@@ -159,6 +185,7 @@ export const CustomRefreshWidget = observer(function CustomRefreshWidget({
         completeDelay={600}
         renderText={(s) => <Header status={s} />}
         onRefresh={() => {
+          gate.newList();
           const done = controller.beginRefresh();
           onRefresh?.();
           return done;

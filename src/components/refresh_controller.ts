@@ -14,6 +14,7 @@ export class RefreshController {
   loadStatus: LoadStatus = 'idle';
   private refreshDone: (() => void) | null = null;
   private loadDone: (() => void) | null = null;
+  private readonly newListListeners = new Set<() => void>();
 
   constructor() {
     makeObservable(this, { refreshStatus: observable, loadStatus: observable });
@@ -47,6 +48,20 @@ export class RefreshController {
     return new Promise<void>((resolve) => {
       this.loadDone = resolve;
     });
+  }
+
+  /**
+   * A first page is asked by other means than a pull-down (a new search): the pull-up waits
+   * until the member moves the new rows, as after a pull-down.
+   */
+  newList(): void {
+    for (const listener of this.newListListeners) listener();
+  }
+
+  /** Used by the widget: hears of every `newList`. */
+  onNewList(listener: () => void): () => void {
+    this.newListListeners.add(listener);
+    return () => this.newListListeners.delete(listener);
   }
 
   refreshCompleted(): void {

@@ -6,6 +6,7 @@ import { CircleProgress, ringText } from './circle_progress';
 import { CustomCachedNetworkImage } from './custom_cached_network_image';
 import { SearchBar } from './main_menu_search_bar';
 import { RefreshController } from './refresh_controller';
+import { CustomRefreshWidget } from './custom_refresh';
 import { CustomHtml } from './custom_html';
 
 describe('shared views', () => {
@@ -106,6 +107,33 @@ describe('shared views', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(controller.loadStatus).toBe('idle');
+  });
+
+  const keyTargets = { 'the list': 'region', 'a button in it': 'button', 'a field in it': 'textbox' } as const;
+  it.each<[keyof typeof keyTargets, string, boolean, { key: string; shiftKey?: boolean; ctrlKey?: boolean }]>([
+    ['the list', 'End', true, { key: 'End' }],
+    ['the list', 'PageDown', true, { key: 'PageDown' }],
+    ['the list', 'ArrowDown', true, { key: 'ArrowDown' }],
+    ['the list', 'Space', true, { key: ' ' }],
+    ['the list', 'Shift+Space', false, { key: ' ', shiftKey: true }],
+    ['the list', 'Ctrl+End', false, { key: 'End', ctrlKey: true }],
+    ['the list', 'Home', false, { key: 'Home' }],
+    ['the list', 'ArrowUp', false, { key: 'ArrowUp' }],
+    ['the list', 'Enter', false, { key: 'Enter' }],
+    ['a button in it', 'PageDown', true, { key: 'PageDown' }],
+    ['a button in it', 'Space', false, { key: ' ' }],
+    ['a field in it', 'End', false, { key: 'End' }],
+    ['a field in it', 'PageDown', false, { key: 'PageDown' }],
+  ])('CustomRefreshWidget: a key on %s, %s, is a pull-up: %s', (where, _name, told, key) => {
+    const onPullAgain = vi.fn();
+    render(
+      <CustomRefreshWidget controller={new RefreshController()} enablePullUp onPullAgain={onPullAgain} label="名单">
+        <button type="button">查看</button>
+        <input aria-label="搜索" />
+      </CustomRefreshWidget>,
+    );
+    fireEvent.keyDown(screen.getByRole(keyTargets[where]), key);
+    expect(onPullAgain).toHaveBeenCalledTimes(told ? 1 : 0);
   });
 
   it('CustomHtml follows no link; an anchor link scrolls to its target', () => {

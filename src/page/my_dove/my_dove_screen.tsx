@@ -50,7 +50,13 @@ const MyDoveScreen = observer(function MyDoveScreen() {
   return (
     <div className={lofts.screen}>
       <div className={`${appBar.bar} ${lofts.searchBar}`}>
-        <SearchBar hintText="搜索公棚名称" onSubmitted={(key) => void state.fetchData({ key })} />
+        <SearchBar
+          hintText="搜索公棚名称"
+          onSubmitted={(key) => {
+            refresh.newList();
+            void state.fetchData({ key });
+          }}
+        />
       </div>
       <CustomRefreshWidget controller={refresh} onRefresh={onRefresh} onLoading={onLoading} enablePullDown enablePullUp className={lofts.list}>
         {state.lofts.length === 0 ? (

@@ -56,6 +56,7 @@ export class MyVisitImageLogic extends Controller {
   /** Stores the submitted text as the key, also when empty, and loads the first page. */
   search(text: string): Promise<void> {
     this.key = text;
+    this.refreshController.newList();
     return this.fetchData();
   }
 
