@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { buildSettings } from './scripts/build_settings.ts';
 import { firstScreenScripts } from './scripts/first_screen_scripts.ts';
 import { firstScreenHints } from './scripts/first_screen_hints.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 
 // Builds for the browser flows keep MobX's and React's development checks, which other builds
 // strip: a change of observed state outside an action shows on the page's console, and
@@ -17,6 +18,7 @@ export default defineConfig({
     buildSettings(),
     firstScreenScripts('src/app/start.tsx'),
     firstScreenHints({ image: 'src/assets/images/home_bg.webp', imageType: 'image/webp' }),
+    compileHints(),
   ],
   resolve: {
     alias: [
