@@ -381,6 +381,8 @@ async function memory(browser: Browser, backend: DevBackend, appUrl: string) {
     try {
       await page.goto(appUrl);
       await whenInPage(page, `${TOP} ${HOME_ROW}`);
+      // The code fetched ahead has come before the count starts: it is the app's, not a leak.
+      await page.waitForTimeout(READ_MS);
       for (let i = 0; i < MEMORY_FROM; i++) await roundTrip(page);
       const from = await memorySample(cdp);
       for (let i = MEMORY_FROM; i < MEMORY_TO; i++) await roundTrip(page);
