@@ -336,14 +336,19 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     let live = true;
     const frame = requestAnimationFrame(() => {
       const found = viewOf(frameRef.current!);
-      setView(found);
-      if (!found.scrollEl) return;
+      // Nothing to window by: every row is drawn, now. Else the view changes nothing drawn
+      // until the virtualizer has come, and is set with it, in one render of the list.
+      if (!found.scrollEl) {
+        setView(found);
+        return;
+      }
       loadRows().then(
         (m) => {
           if (!live) return;
           const drawn = measureDrawn(frameRef.current!, boxRef.current!, found.scrollEl!);
           // The rows drawn are handed to the virtualizer: a change the member need not wait for.
           startTransition(() => {
+            setView(found);
             setDrawnRows(drawn);
             setCore(m);
           });
