@@ -81,6 +81,41 @@ function firstSlice(estimateSize: number): number {
   return Math.max(1, Math.ceil(SCREEN_HEIGHT / Math.max(1, estimateSize)));
 }
 
+// Taps on rows just shown come within a moment of their showing: fast fingers' taps land
+// for about as long as a phone's page transition lasts (see router_view). The hand-over,
+// which changes nothing the member sees, waits that long and for the page to be idle, so
+// such a tap is answered first instead of after it; a list scrolled meanwhile needs the
+// virtualizer, and it takes over at once.
+const FIRST_TAPS_MS = 300;
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/** Resolves once rows shown now have been up for FIRST_TAPS_MS and the page is idle, or once the list scrolls. */
+function handOverMoment(scrollEl: HTMLElement): { moment: Promise<void>; cancel: () => void } {
+  let cancelIdle = () => {};
+  let done = () => {};
+  const moment = new Promise<void>((resolve) => (done = resolve));
+  const timer = setTimeout(() => (cancelIdle = whenIdle(arrive)), FIRST_TAPS_MS);
+  const cancel = () => {
+    clearTimeout(timer);
+    cancelIdle();
+    scrollEl.removeEventListener('scroll', arrive);
+  };
+  const arrive = () => {
+    cancel();
+    done();
+  };
+  scrollEl.addEventListener('scroll', arrive, { passive: true });
+  return { moment, cancel };
+}
+
 interface View {
   frame: HTMLElement;
   /** null when nothing above the list scrolls. */
@@ -329,26 +364,36 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   }, [canWindow, core, view]);
 
   // Otherwise the first rows are painted first; only then are the styles asked for the
-  // scroller (now without laying the page out again) and the virtualizer fetched.
+  // scroller (now without laying the page out again) and the virtualizer fetched, to take
+  // the rows over at the hand-over's moment.
   const wanted = canWindow && !core && !unwindowed && rows.length > 0;
   useEffect(() => {
     if (!wanted) return;
     let live = true;
+    let cancelMoment = () => {};
     const frame = requestAnimationFrame(() => {
       const found = viewOf(frameRef.current!);
-      setView(found);
-      if (!found.scrollEl) return;
-      loadRows().then(
-        (m) => {
+      // Nothing to window by: every row is drawn, now. Else the view changes nothing drawn
+      // until the virtualizer has come, and is set with it, in one render of the list.
+      if (!found.scrollEl) {
+        setView(found);
+        return;
+      }
+      const handOver = handOverMoment(found.scrollEl);
+      cancelMoment = handOver.cancel;
+      Promise.all([loadRows(), handOver.moment]).then(
+        ([m]) => {
           if (!live) return;
           const drawn = measureDrawn(frameRef.current!, boxRef.current!, found.scrollEl!);
           // The rows drawn are handed to the virtualizer: a change the member need not wait for.
           startTransition(() => {
+            setView(found);
             setDrawnRows(drawn);
             setCore(m);
           });
         },
         (error: unknown) => {
+          handOver.cancel();
           Log.printError('windowed list: the virtualizer could not be loaded', error);
           if (live) setUnwindowed(true);
         },
@@ -357,6 +402,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      cancelMoment();
     };
   }, [wanted]);
 

@@ -1,5 +1,5 @@
-import type { Locator } from '@playwright/test';
-import { test, expect, openRoute, topPage, currentRoute, type Backend, drag } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openRoute, topPage, currentRoute, type Backend, drag, countClicks, clicks } from './fixtures';
 
 const PHONE = '13800138000';
 // Far more than any screen holds: a list drawn whole would leave all of them in the page.
@@ -200,4 +200,69 @@ test('rows scrolled before the windowing code arrives stay where the member left
   await expect.poll(lastDrawn).toBeGreaterThanOrEqual(kept.lastInView + 6);
   const stayed = tab.locator(`[data-index="${kept.lastInView}"]`);
   expect(await stayed.evaluate((row) => (row as HTMLElement & { drawnBefore?: boolean }).drawnBefore === true)).toBe(true);
+});
+
+/** Opens the app with the page's clock standing still, then moves it 10 ms at a time until the results tab's first row shows. */
+async function firstRowAsTimeMoves(page: Page, openApp: (options: { signedInAs: string }) => Promise<void>): Promise<Locator> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await openApp({ signedInAs: PHONE });
+  // Found by its label, not its role: under the page a tap opens, the tab leaves the accessibility tree.
+  const row = page.locator('section[aria-label="正式赛"] [data-index="0"]');
+  await expect
+    .poll(async () => {
+      if (await row.isVisible()) return true;
+      await page.clock.runFor(10);
+      return false;
+    })
+    .toBe(true);
+  return row;
+}
+
+const windowingCode = (page: Page) => page.waitForResponse((response) => /\/windowed_rows-[^/]*\.js$/.test(new URL(response.url()).pathname));
+
+test('a tap on the first results as they show comes before their hand-over to the virtualizer, which takes them once the page has stood idle', async ({
+  page,
+  openApp,
+}) => {
+  await countClicks(page);
+  const arrived = windowingCode(page);
+  const first = await firstRowAsTimeMoves(page, openApp);
+  // The frame after the rows asks for the windowing code; it arrives while time stands still.
+  await page.clock.runFor(16);
+  await arrived;
+
+  const box = (await first.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => clicks(page)).toBe(1);
+  // Answered with the rows as they were drawn: nothing of the hand-over ran in the tap's frames.
+  await expect(first).toHaveCSS('position', 'static');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(10);
+      return currentRoute(page);
+    })
+    .toBe('/home/MatchItemScreen');
+
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return first.evaluate((row) => getComputedStyle(row).position);
+    })
+    .toBe('absolute');
+});
+
+test('the first results scrolled once the windowing code is in are handed over at once, where the member left them', async ({ page, openApp }) => {
+  const arrived = windowingCode(page);
+  const first = await firstRowAsTimeMoves(page, openApp);
+  const tab = page.getByRole('region', { name: '正式赛' });
+  await page.clock.runFor(16);
+  await arrived;
+
+  // Time stands still: only the scroll can hand the rows over.
+  await tab.evaluate((el) => el.scrollTo(0, 200));
+  await expect(first).toHaveCSS('position', 'absolute');
+  expect(await tab.evaluate((el) => el.scrollTop)).toBe(200);
 });
