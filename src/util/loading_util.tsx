@@ -18,11 +18,19 @@ let view: Promise<View> | undefined;
 // antd-mobile's Toast brings its animation library: it loads with the first overlay instead
 // of with the first screen. Every draw waits on the same promise, so draws and clears keep
 // the order they were asked in.
+let viewLoaded = false;
+
 function viewCode(): Promise<View> {
-  view ??= import('./loading_view').catch((error: unknown) => {
-    view = undefined;
-    throw error;
-  });
+  view ??= import('./loading_view').then(
+    (loaded) => {
+      viewLoaded = true;
+      return loaded;
+    },
+    (error: unknown) => {
+      view = undefined;
+      throw error;
+    },
+  );
   return view;
 }
 
@@ -32,6 +40,9 @@ function draw(paint: (view: View) => void): void {
 
 /** Fetches the overlay's code ahead of its first use. */
 export const prepareOverlay = (): Promise<unknown> => viewCode();
+
+/** Whether the overlay's code has come: until then a show waits for it. */
+export const overlayReady = (): boolean => viewLoaded;
 
 /**
  * The one global overlay: a loading indicator or one toast at a time, each show

@@ -84,6 +84,22 @@ test.describe('page code', () => {
     await expect(loading).toHaveCount(0);
   });
 
+  test("before the loading toast's own code has come, a stand-in of its look answers the tap, and goes once the page shows", async ({ page, openApp }) => {
+    await openApp({ signedInAs: '13800138000', saveData: true });
+    await expect(raceRow(page)).toBeVisible();
+    await pageSettled(page);
+    const chunks = await holdChunks(page);
+    await raceRow(page).tap();
+    await expect.poll(() => chunks.waiting()).toBeGreaterThan(0);
+    const standIn = page.getByRole('status', { name: '加载中' });
+    await expect(standIn).toBeVisible();
+    expect(await currentRoute(page)).toBe('/mainMenu');
+    chunks.release();
+    await expect(raceHeading(page)).toBeVisible();
+    await expect(standIn).toHaveCount(0);
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  });
+
   test('a race whose code does not come: a toast, the member stays on the menu with every other tab, and a tap once the network is back opens it', async ({
     page,
     openApp,
