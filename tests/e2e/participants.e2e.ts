@@ -92,7 +92,7 @@ test.describe('participant lists', () => {
     await expect(top.locator('[data-row="0"]')).toHaveText(`${first.username}${first.society}现场探视${first.info}`);
 
     await search(page, first.username);
-    expect(backend.requests('dovecote/visit_list').at(-1)?.fields).toEqual({ dovecote_id: '102', key: first.username });
+    await expect.poll(() => backend.requests('dovecote/visit_list').at(-1)?.fields).toEqual({ dovecote_id: '102', key: first.username });
     const expected = bookings.filter((b) => b.username.includes(first.username)).length;
     expect(expected).toBeLessThan(10);
     await expect(top.locator('[data-row]')).toHaveCount(expected);
