@@ -23,14 +23,15 @@ const FIRST_FETCHED = '/home/MatchItemScreen';
 
 /**
  * Once the first screen is shown and the main thread is idle, the code of every page and
- * tab is fetched and evaluated, a module at a time, so that a tap later waits only for data.
+ * tab is fetched and evaluated, a few modules at a time, so that a tap later waits only for data.
  */
 export function fetchCodeAhead(): void {
   const shown = when(() => Nav.depth > 0).then(() => new Promise((done) => setTimeout(done, PREFETCH_AFTER_MS)));
-  const pages = [...routes].sort((a, b) => Number(b.name === FIRST_FETCHED) - Number(a.name === FIRST_FETCHED)).map((r) => r.load);
+  const first = routes.filter((r) => r.name === FIRST_FETCHED).map((r) => r.load);
+  const rest = routes.filter((r) => r.name !== FIRST_FETCHED).map((r) => r.load);
   // It waits while the member waits: for a page's code, or for a reply.
   const busy = () => Nav.building || HttpManager.getInstance().requestsUnderWay > 0;
-  void prefetchCode([prepareOverlay, ...pages.slice(0, 1), ...tabCode, ...pages.slice(1)], { busy, after: shown, parallel: 3 });
+  void prefetchCode([prepareOverlay, ...first, ...tabCode, ...rest], { busy, after: shown, parallel: 3 });
 }
 
 /**

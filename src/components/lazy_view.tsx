@@ -27,17 +27,16 @@ export function lazyView(load: () => Promise<{ default: ComponentType }>): LazyV
 
   function View() {
     const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const [, setShown] = useState<ComponentType | undefined>(loaded);
+    const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(loaded ? 'loaded' : 'loading');
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      setFailed(false);
+      setState('loading');
       fetchView().then(
-        (view) => live && setShown(() => view),
+        () => live && setState('loaded'),
         (error: unknown) => {
           if (!live) return;
-          setFailed(true);
+          setState('failed');
           void reportCodeFailure(error);
         },
       );
@@ -49,7 +48,7 @@ export function lazyView(load: () => Promise<{ default: ComponentType }>): LazyV
       const Loaded = loaded;
       return <Loaded />;
     }
-    if (!failed) return <LoadingWidget />;
+    if (state !== 'failed') return <LoadingWidget />;
     return (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '48px 0', flex: 1 }}>
         <button

@@ -17,6 +17,7 @@ import type { Range, Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { Log } from '@/common/log';
 import type * as WindowedRows from './windowed_rows';
+import { whenIdle } from '@/util/when_idle';
 
 const scrolls = (node: HTMLElement) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowY);
 
@@ -87,22 +88,14 @@ function firstSlice(estimateSize: number): number {
 // such a tap is answered first instead of after it; a list scrolled meanwhile needs the
 // virtualizer, and it takes over at once.
 const FIRST_TAPS_MS = 300;
-
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
+const HAND_OVER_IDLE_TIMEOUT_MS = 1000;
 
 /** Resolves once rows shown now have been up for FIRST_TAPS_MS and the page is idle, or once the list scrolls. */
 function handOverMoment(scrollEl: HTMLElement): { moment: Promise<void>; cancel: () => void } {
   let cancelIdle = () => {};
   let done = () => {};
   const moment = new Promise<void>((resolve) => (done = resolve));
-  const timer = setTimeout(() => (cancelIdle = whenIdle(arrive)), FIRST_TAPS_MS);
+  const timer = setTimeout(() => (cancelIdle = whenIdle(arrive, HAND_OVER_IDLE_TIMEOUT_MS)), FIRST_TAPS_MS);
   const cancel = () => {
     clearTimeout(timer);
     cancelIdle();

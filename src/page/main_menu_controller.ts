@@ -8,11 +8,7 @@ import { Api } from '@/net/api';
 import { UiEventBus } from '@/util/ui_event_bus';
 import { UserStorage } from '@/util/storage_util';
 import { Log } from '@/common/log';
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
+import { whenIdle } from '@/util/when_idle';
 
 /** Drives the four tabs of the main menu; registers with WeChat and sets up push. */
 export class MainMenuController extends Controller {
@@ -44,7 +40,7 @@ export class MainMenuController extends Controller {
     // reply among it) where the browser can tell when it is idle.
     whenIdle(() => {
       if (!this.closed) void this._initJpush().catch((error: unknown) => Log.print('push set-up', error));
-    });
+    }, 2000);
   }
 
   onClose(): void {
